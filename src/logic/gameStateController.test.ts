@@ -1,0 +1,261 @@
+import { Constants } from '../helpers/constants';
+import { DifficultyLevel } from '../models/difficultyLevel';
+import type { GameItem } from '../models/GameItem';
+import { GameController, GameState } from './gameStateController';
+
+jest.useFakeTimers();
+
+/** Records every publication a listener sees, as the snapshot current at that moment. */
+function record(controller: GameController): GameState[] {
+  const seen: GameState[] = [];
+  controller.addListener(() => seen.push(controller.value));
+  return seen;
+}
+
+/** Index pairs of the board that show the same picture, in board order. */
+function pairsOf(items: readonly GameItem[]): [number, number][] {
+  const open = new Map<GameItem, number>();
+  const pairs: [number, number][] = [];
+  items.forEach((item, index) => {
+    const waiting = open.get(item);
+    if (waiting === undefined) open.set(item, index);
+    else {
+      pairs.push([waiting, index]);
+      open.delete(item);
+    }
+  });
+  return pairs;
+}
+
+function firstMismatch(items: readonly GameItem[]): [number, number] {
+  const other = items.findIndex((item) => item !== items[0]);
+  return [0, other];
+}
+
+function playPair(controller: GameController, [a, b]: [number, number]) {
+  controller.selectGameItem(a);
+  controller.selectGameItem(b);
+  jest.advanceTimersByTime(700);
+}
+
+describe('a new board', () => {
+  test.each([
+    [DifficultyLevel.beginner, 16],
+    [DifficultyLevel.normal, 32],
+    [DifficultyLevel.hard, 48],
+    [DifficultyLevel.pro, 64],
+  ])('%s holds %i tiles, each catalogue picture copyCount times', (level, tiles) => {
+    const { value } = new GameController(level);
+    expect(value.gameItems).toHaveLength(tiles);
+    for (const item of Constants.gameItems) {
+      expect(value.gameItems.filter((tile) => tile === item)).toHaveLength(level.copyCount);
+    }
+    expect(value).toMatchObject({
+      score: 0,
+      didUserWin: false,
+      selectedItemsIndex: [],
+      answerdItemsIndexes: [],
+    });
+  });
+
+  test('boards are shuffled independently but share the same eight catalogue objects', () => {
+    const a = new GameController(DifficultyLevel.pro).value.gameItems;
+    const b = new GameController(DifficultyLevel.beginner).value.gameItems;
+    expect(new Set(a)).toEqual(new Set(Constants.gameItems));
+    expect(new Set(b)).toEqual(new Set(Constants.gameItems));
+    const orders = new Set(
+      Array.from({ length: 5 }, () =>
+        new GameController(DifficultyLevel.pro).value.gameItems
+          .map((item) => Constants.gameItems.indexOf(item))
+          .join(),
+      ),
+    );
+    // Five 64-tile shuffles colliding is astronomically unlikely.
+    expect(orders.size).toBe(5);
+  });
+
+  test('the shuffle is Fisher–Yates driven by the injected random source', () => {
+    // random() = 0 swaps every position with position 0, walking down from the end.
+    const controller = new GameController(DifficultyLevel.beginner, { random: () => 0 });
+    const expected = [...Constants.gameItems, ...Constants.gameItems];
+    for (let i = expected.length - 1; i > 0; i--)
+      [expected[i], expected[0]] = [expected[0], expected[i]];
+    expect(controller.value.gameItems).toEqual(expected);
+  });
+
+  test('the catalogue is created once and frozen', () => {
+    expect(Constants.gameItems).toBe(Constants.gameItems);
+    expect(Constants.gameItems).toHaveLength(8);
+    expect(Object.isFrozen(Constants.gameItems)).toBe(true);
+  });
+});
+
+describe('selecting tiles', () => {
+  test('one tile publishes once, judges nothing and keeps selection enabled', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const seen = record(controller);
+    controller.selectGameItem(3);
+    jest.advanceTimersByTime(5000);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].selectedItemsIndex).toEqual([3]);
+    expect(controller.isItemSelected(3)).toBe(true);
+    expect(controller.isSelectionDisabled).toBe(false);
+  });
+
+  test('a second tile publishes once and disables selection until the judgement at 700 ms', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = firstMismatch(controller.value.gameItems);
+    const seen = record(controller);
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    expect(seen).toHaveLength(2);
+    expect(controller.isSelectionDisabled).toBe(true);
+    jest.advanceTimersByTime(699);
+    expect(seen).toHaveLength(2);
+    expect(controller.isSelectionDisabled).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(seen).toHaveLength(3);
+    expect(controller.isSelectionDisabled).toBe(false);
+  });
+
+  test('a miss clears the selection in one publication and changes nothing else', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = firstMismatch(controller.value.gameItems);
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    const before = controller.value;
+    const seen = record(controller);
+    jest.advanceTimersByTime(700);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].selectedItemsIndex).toEqual([]);
+    expect(seen[0].selectedItemsIndex).not.toBe(before.selectedItemsIndex);
+    expect(seen[0].answerdItemsIndexes).toBe(before.answerdItemsIndexes);
+    expect(seen[0].score).toBe(0);
+    expect(controller.isItemSelected(a)).toBe(false);
+  });
+
+  test('a match publishes three times: selection cleared, pairs republished, score raised', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = pairsOf(controller.value.gameItems)[0];
+    controller.selectGameItem(b);
+    controller.selectGameItem(a);
+    const answered = controller.value.answerdItemsIndexes;
+    const seen = record(controller);
+    jest.advanceTimersByTime(700);
+
+    expect(seen.map((s) => [s.selectedItemsIndex.length, s.score])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 100],
+    ]);
+    // The found pairs list is changed in place, in tap order, and shared onwards.
+    expect(answered).toEqual([b, a]);
+    expect(seen.every((s) => s.answerdItemsIndexes === answered)).toBe(true);
+    expect(controller.isItemAnswerd(a) && controller.isItemAnswerd(b)).toBe(true);
+    expect(seen.every((s) => !s.didUserWin)).toBe(true);
+  });
+
+  test('selectGameItem returns before the pair is judged', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = pairsOf(controller.value.gameItems)[0];
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    expect(controller.value.score).toBe(0);
+    expect(controller.value.selectedItemsIndex).toEqual([a, b]);
+  });
+
+  test('at normal any two of the four tiles of a picture make a pair', () => {
+    const controller = new GameController(DifficultyLevel.normal);
+    const items = controller.value.gameItems;
+    const picture = items[0];
+    const tiles = items.flatMap((item, index) => (item === picture ? [index] : []));
+    expect(tiles).toHaveLength(4);
+    playPair(controller, [tiles[0], tiles[3]]);
+    playPair(controller, [tiles[2], tiles[1]]);
+    expect(controller.value.score).toBe(200);
+    expect(controller.value.answerdItemsIndexes).toEqual([tiles[0], tiles[3], tiles[2], tiles[1]]);
+  });
+});
+
+describe('winning and restarting', () => {
+  test.each([
+    [DifficultyLevel.beginner, 800],
+    [DifficultyLevel.normal, 1600],
+    [DifficultyLevel.hard, 2400],
+    [DifficultyLevel.pro, 3200],
+  ])('the last pair at %s wins with %i after the score is raised', (level, finalScore) => {
+    const controller = new GameController(level);
+    const pairs = pairsOf(controller.value.gameItems);
+    pairs.slice(0, -1).forEach((pair) => playPair(controller, pair));
+    expect(controller.value.didUserWin).toBe(false);
+
+    const seen = record(controller);
+    playPair(controller, pairs[pairs.length - 1]);
+    // two selections, then the three publications of a match, then the win
+    expect(seen).toHaveLength(6);
+    expect(seen[4]).toMatchObject({ score: finalScore, didUserWin: false });
+    expect(seen[5]).toMatchObject({ score: finalScore, didUserWin: true });
+  });
+
+  test('restart after a win publishes once with a fresh game on the same, reshuffled tiles', () => {
+    let seed = 1;
+    // A tiny deterministic generator so the two shuffles differ reproducibly.
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const controller = new GameController(DifficultyLevel.beginner, { random });
+    pairsOf(controller.value.gameItems).forEach((pair) => playPair(controller, pair));
+    expect(controller.value.didUserWin).toBe(true);
+
+    const tiles = controller.value.gameItems;
+    const orderBefore = [...tiles];
+    const answeredBefore = controller.value.answerdItemsIndexes;
+    const seen = record(controller);
+    controller.restart();
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({
+      score: 0,
+      didUserWin: false,
+      selectedItemsIndex: [],
+      answerdItemsIndexes: [],
+    });
+    expect(seen[0].answerdItemsIndexes).not.toBe(answeredBefore);
+    expect(seen[0].gameItems).toBe(tiles);
+    const counts = (items: readonly GameItem[]) =>
+      Constants.gameItems.map((item) => items.filter((tile) => tile === item).length);
+    expect(counts(tiles)).toEqual(counts(orderBefore));
+    expect(tiles.map((t) => Constants.gameItems.indexOf(t))).not.toEqual(
+      orderBefore.map((t) => Constants.gameItems.indexOf(t)),
+    );
+  });
+});
+
+describe('GameState', () => {
+  test('copyWith replaces only the given fields and shares the lists it keeps', () => {
+    const state = GameState.initial();
+    const copy = state.copyWith({ score: 300 });
+    expect(copy).not.toBe(state);
+    expect(copy.score).toBe(300);
+    expect(copy.gameItems).toBe(state.gameItems);
+    expect(copy.selectedItemsIndex).toBe(state.selectedItemsIndex);
+    expect(state.copyWith({ didUserWin: false, score: 0 }).didUserWin).toBe(false);
+  });
+
+  test('each initial snapshot gets its own lists', () => {
+    expect(GameState.initial().gameItems).not.toBe(GameState.initial().gameItems);
+  });
+});
+
+describe('a judgement pending when the screen goes away', () => {
+  test('completes on the orphaned controller without reaching a removed listener', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = pairsOf(controller.value.gameItems)[0];
+    const listener = jest.fn();
+    controller.addListener(listener);
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    controller.removeListener(listener);
+    listener.mockClear();
+    jest.advanceTimersByTime(700);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

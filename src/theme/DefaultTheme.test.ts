@@ -1,0 +1,56 @@
+import { DefaultTheme, FALLBACK_FAMILY, robotoFaceFor, textStyle } from './DefaultTheme';
+import { themeFonts } from './fonts';
+
+describe('DefaultTheme', () => {
+  test('is built once and shared', () => {
+    expect(DefaultTheme.theme).toBe(DefaultTheme.theme);
+  });
+
+  test.each([
+    ['displayLarge', 20, 600, 'Roboto_500'],
+    ['displayMedium', 18, 400, 'Roboto_400'],
+    ['displaySmall', 12, 400, 'Roboto_400'],
+    ['titleMedium', 14, 300, 'Roboto_300'],
+  ] as const)('%s is white Roboto %i at weight %i, drawn with %s', (role, size, weight, face) => {
+    expect(DefaultTheme.theme.textTheme[role]).toEqual({
+      face,
+      fontSize: size,
+      weight,
+      color: '#FFFFFF',
+    });
+  });
+
+  test('bodyLarge keeps the standard style (Roboto 14, weight 500)', () => {
+    const { bodyLarge } = DefaultTheme.theme.textTheme;
+    expect(bodyLarge).toMatchObject({ face: 'Roboto_500', fontSize: 14, weight: 500 });
+    expect(bodyLarge.color).not.toBe('#FFFFFF');
+  });
+
+  test('only the faces the roles draw with are loaded', () => {
+    const faces = new Set(Object.values(DefaultTheme.theme.textTheme).map((role) => role.face));
+    expect(new Set(Object.keys(themeFonts))).toEqual(faces);
+  });
+});
+
+test.each([
+  [100, 100],
+  [200, 100],
+  [250, 300],
+  [400, 400],
+  [600, 500],
+  [650, 700],
+  [800, 700],
+  [900, 900],
+])('weight %i is drawn with the %i face', (weight, face) => {
+  expect(robotoFaceFor(weight)).toBe(face);
+});
+
+test('a text falls back to the platform Roboto until its face has loaded', () => {
+  const role = DefaultTheme.theme.textTheme.displayLarge;
+  expect(textStyle(role, false)).toMatchObject({ fontFamily: FALLBACK_FAMILY, fontWeight: '600' });
+  expect(textStyle(role, true, '#000000')).toMatchObject({
+    fontFamily: 'Roboto_500',
+    fontWeight: 'normal',
+    color: '#000000',
+  });
+});
