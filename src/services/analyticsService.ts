@@ -8,3 +8,30 @@ export enum AnalyticsEvent {
   hard_difficulty = 'hard_difficulty',
   pro_difficulty = 'pro_difficulty',
 }
+
+/** Where events go: Firebase Analytics, the debug log, or nowhere. */
+export interface AnalyticsBackend {
+  logEvent(name: string): Promise<void>;
+}
+
+const ignore = (): void => undefined;
+
+export class FirebaseAnalyticsService {
+  constructor(readonly analytics: AnalyticsBackend) {}
+
+  reportEvent(event: AnalyticsEvent): Promise<void> {
+    return this.reportEventByString(event);
+  }
+
+  /**
+   * Starts the report at once. Nobody waits for the result, so the promise
+   * always resolves: a failed report must not surface as an unhandled rejection.
+   */
+  reportEventByString(name: string): Promise<void> {
+    try {
+      return Promise.resolve(this.analytics.logEvent(name)).then(ignore, ignore);
+    } catch {
+      return Promise.resolve();
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import * as fc from 'fast-check';
+
+import { AdmobService, showGuardMs } from '../../services/admob/service';
+import type { InterstitialAdHandle, LoadCallbacks } from '../../services/admob/sdk';
+import { FakeInterstitialSdk } from '../../services/admob/testing/fakeInterstitialSdk';
+import { setLogSink } from '../debugLog';
+import { AdmobMixin } from './admobMixin';
+
+const loadTimeoutMs = 5000;
+
+type ValueOf<A> = A extends fc.Arbitrary<infer T> ? T : never;
+
+const loadScript = fc.record({
+  answer: fc.constantFrom('loaded', 'failed', 'silent'),
+  delayMs: fc.integer({ min: 0, max: 9000 }),
+  duplicateAfterMs: fc.option(fc.integer({ min: 0, max: 9000 }), { nil: undefined }),
+});
+
+const showScript = fc.record({
+  answer: fc.constantFrom('showed', 'failedToShow', 'silent', 'throws'),
+  delayMs: fc.integer({ min: 0, max: 7000 }),
+  // Dismissal, repeats and callbacks long after the ad may have been disposed.
+  laterCallbacks: fc.array(
+    fc.record({
+      kind: fc.constantFrom('showed', 'impression', 'failedToShow', 'dismissed'),
+      afterMs: fc.integer({ min: 0, max: 9000 }),
+    }),
+    { maxLength: 3 },
+  ),
+});
+
+/** A fake SDK that answers from scripts, in the order loads and shows are asked for. */
+class ScriptedSdk extends FakeInterstitialSdk {
+  constructor(
+    private readonly loadScripts: ValueOf<typeof loadScript>[],
+    private readonly showScripts: ValueOf<typeof showScript>[],
+  ) {
+    super();
+  }
+
+  override load(
+    unitId: string,
+    request: { httpTimeoutMillis: number },
+    callbacks: LoadCallbacks,
+  ): void {
+    super.load(unitId, request, callbacks);
+    const script = this.loadScripts[(this.loads.length - 1) % this.loadScripts.length];
+    const answer = () => {
+      if (script.answer === 'loaded') this.answerLoaded(this.loads.at(-1));
+      if (script.answer === 'failed') callbacks.onFailedToLoad(new Error('No fill.'));
+    };
+    if (script.answer === 'silent') return;
+    setTimeout(answer, script.delayMs);
+    if (script.duplicateAfterMs !== undefined)
+      setTimeout(answer, script.delayMs + script.duplicateAfterMs);
+  }
+
+  readonly created: InterstitialAdHandle[] = [];
+
+  override answerLoaded(...args: Parameters<FakeInterstitialSdk['answerLoaded']>) {
+    const ad = super.answerLoaded(...args);
+    this.created.push(ad);
+    return ad;
+  }
+
+  /** Shows asked for an ad the service had already disposed. */
+  showsOfDisposedAds = 0;
+
+  override show(ad: InterstitialAdHandle): void {
+    if (this.disposed.includes(ad as never)) this.showsOfDisposedAds += 1;
+    const script = this.showScripts[this.shown.length % this.showScripts.length];
+    super.show(ad);
+    if (script.answer === 'throws') throw new Error('cannot show');
+    const call = (kind: string) => {
+      const callbacks = this.callbacksOf(ad as never);
+      if (kind === 'showed') callbacks.onShowed(ad);
+      if (kind === 'impression') callbacks.onImpression(ad);
+      if (kind === 'failedToShow') callbacks.onFailedToShow(ad, new Error('Ad expired.'));
+      if (kind === 'dismissed') callbacks.onDismissed(ad);
+    };
+    if (script.answer !== 'silent') setTimeout(() => call(script.answer), script.delayMs);
+    for (const later of script.laterCallbacks) {
+      setTimeout(() => call(later.kind), script.delayMs + later.afterMs);
+    }
+  }
+}
+
+test('every gate continues exactly once, in bounded time, with at most one loader', async () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  const restoreLog = setLogSink(() => undefined);
+  try {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(loadScript, { minLength: 1, maxLength: 4 }),
+        fc.array(showScript, { minLength: 1, maxLength: 4 }),
+        fc.array(fc.integer({ min: 0, max: 12_000 }), { minLength: 1, maxLength: 5 }),
+        fc.boolean(),
+        async (loads, shows, gateStarts, holdDisposals) => {
+          jest.useFakeTimers({ now: 0 });
+          try {
+            const sdk = new ScriptedSdk(loads, shows);
+            // Slow disposals open the window in which a new request meets a removing entry.
+            if (holdDisposals) {
+              sdk.holdDisposals = true;
+              const release = () => {
+                sdk.finishDisposals();
+                setTimeout(release, 700);
+              };
+              setTimeout(release, 700);
+            }
+            const service = new AdmobService(sdk, { unitId: 'unit' });
+            const runs = gateStarts.map((startAt) => ({
+              startAt,
+              showAskedAt: undefined as number | undefined,
+              calls: [] as number[],
+            }));
+            for (const run of runs) {
+              const gate = new AdmobMixin(service);
+              const show = gate.showInterstitial.bind(gate);
+              gate.showInterstitial = (slot, continuation) => {
+                run.showAskedAt = Date.now();
+                show(slot, continuation);
+              };
+              setTimeout(() => {
+                void gate.loadAndShowInterstitial(() => run.calls.push(Date.now()));
+              }, run.startAt);
+            }
+
+            let mostLoaders = 0;
+            for (let elapsed = 0; elapsed < 60_000; elapsed += 250) {
+              await jest.advanceTimersByTimeAsync(250);
+              mostLoaders = Math.max(mostLoaders, service.loaders.size);
+            }
+
+            expect(mostLoaders).toBeLessThanOrEqual(1);
+            expect(sdk.showsOfDisposedAds).toBe(0);
+            // Every ad is released in the end, except the one the current entry still holds.
+            const kept = service.loaders.get('unit')?.ad;
+            expect(
+              sdk.created.filter((ad) => ad !== kept && !sdk.disposed.includes(ad as never)),
+            ).toEqual([]);
+            for (const run of runs) {
+              expect(run.calls).toHaveLength(1);
+              // The wait for the load ends by its timeout; the show guard bounds the rest.
+              const showAskedAt = run.showAskedAt!;
+              expect(showAskedAt - run.startAt).toBeLessThanOrEqual(loadTimeoutMs);
+              expect(run.calls[0] - showAskedAt).toBeLessThanOrEqual(showGuardMs);
+            }
+          } finally {
+            jest.clearAllTimers();
+            jest.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(unhandled).toEqual([]);
+  } finally {
+    restoreLog();
+    process.off('unhandledRejection', onUnhandled);
+  }
+});

@@ -1,0 +1,192 @@
+import { AdmobService } from '../../services/admob/service';
+import { FakeInterstitialSdk, type FakeAd } from '../../services/admob/testing/fakeInterstitialSdk';
+import { setLogSink } from '../debugLog';
+import { AdmobMixin } from './admobMixin';
+
+const unit = 'ca-app-pub-3940256099942544/1033173712';
+
+let sdk: FakeInterstitialSdk;
+let gate: AdmobMixin;
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  sdk = new FakeInterstitialSdk();
+  gate = new AdmobMixin(new AdmobService(sdk, { unitId: unit }));
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+type LoadScript = { at: number; answer: 'loaded' | 'failed' } | 'silent';
+type ShowScript = 'showed' | 'failedToShow' | 'throws' | 'silent';
+
+/** Runs one gate against a scripted SDK; times are ms after the gate started. */
+async function runGate(load: LoadScript, show: ShowScript = 'silent') {
+  const events: string[] = [];
+  let continuationAt: number | undefined;
+  let gateDoneAt: number | undefined;
+  if (show === 'throws') sdk.showError = new Error('not ready');
+  const realShow = sdk.show.bind(sdk);
+  sdk.show = (ad) => {
+    realShow(ad);
+    const shownAd = ad as FakeAd;
+    if (show === 'showed' || show === 'failedToShow') {
+      setTimeout(() => {
+        const callbacks = sdk.callbacksOf(shownAd);
+        if (show === 'showed') callbacks.onShowed(shownAd);
+        else callbacks.onFailedToShow(shownAd, new Error('Ad expired.'));
+      }, 200);
+    }
+  };
+  if (load !== 'silent') {
+    setTimeout(() => {
+      if (load.answer === 'loaded') sdk.answerLoaded();
+      else sdk.answerFailed(new Error('No fill.'));
+    }, load.at);
+  }
+  void gate
+    .loadAndShowInterstitial(() => {
+      continuationAt = Date.now();
+      events.push('continuation');
+    })
+    .then(() => {
+      gateDoneAt = Date.now();
+      events.push('gate');
+    });
+  await jest.advanceTimersByTimeAsync(20_000);
+  return { continuationAt, gateDoneAt, events };
+}
+
+describe('ad gate outcomes', () => {
+  test.each<{
+    outcome: string;
+    load: LoadScript;
+    show?: ShowScript;
+    continuationAt: number;
+    gateDoneAt: number;
+    order: string[];
+    logs: string[];
+  }>([
+    {
+      outcome: 'the ad loads and shows',
+      load: { at: 1000, answer: 'loaded' },
+      show: 'showed',
+      continuationAt: 1200,
+      gateDoneAt: 1000,
+      order: ['gate', 'continuation'],
+      logs: ['FakeAd#1 onAdShowedFullScreenContent.'],
+    },
+    {
+      outcome: 'the ad fails to show',
+      load: { at: 1000, answer: 'loaded' },
+      show: 'failedToShow',
+      continuationAt: 1200,
+      gateDoneAt: 1000,
+      order: ['gate', 'continuation'],
+      logs: [
+        'FakeAd#1 onAdFailedToShowFullScreenContent: Ad expired.',
+        `Interstitial ${unit} disposed`,
+      ],
+    },
+    {
+      outcome: 'asking to show throws',
+      load: { at: 1000, answer: 'loaded' },
+      show: 'throws',
+      continuationAt: 1000,
+      gateDoneAt: 1000,
+      order: ['continuation', 'gate'],
+      logs: [`Inter (inter - ${unit}) failed to show - not ready`],
+    },
+    {
+      outcome: 'the load fails (no network)',
+      load: { at: 1000, answer: 'failed' },
+      continuationAt: 1000,
+      gateDoneAt: 1000,
+      order: ['continuation', 'gate'],
+      logs: [
+        `InterstitialAd (inter - ${unit}) failed to load: No fill.`,
+        `Interstitial ${unit} disposed`,
+      ],
+    },
+    {
+      outcome: 'the SDK never answers',
+      load: 'silent',
+      continuationAt: 5000,
+      gateDoneAt: 5000,
+      order: ['continuation', 'gate'],
+      logs: [`Inter Ad loading timeout (5000ms) - ${unit}`],
+    },
+    {
+      outcome: 'the ad arrives after the timeout',
+      load: { at: 7000, answer: 'loaded' },
+      continuationAt: 5000,
+      gateDoneAt: 5000,
+      order: ['continuation', 'gate'],
+      logs: [`Inter Ad loading timeout (5000ms) - ${unit}`, `Interstitial ${unit} disposed`],
+    },
+    {
+      outcome: 'the ad loads but the SDK reports nothing on show',
+      load: { at: 1000, answer: 'loaded' },
+      show: 'silent',
+      continuationAt: 6000,
+      gateDoneAt: 1000,
+      order: ['gate', 'continuation'],
+      logs: [`Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`],
+    },
+  ])('$outcome', async (row) => {
+    const result = await runGate(row.load, row.show);
+    expect(result).toEqual({
+      continuationAt: row.continuationAt,
+      gateDoneAt: row.gateDoneAt,
+      events: row.order,
+    });
+    expect(lines).toEqual(row.logs);
+  });
+});
+
+describe('ad gate', () => {
+  test('later gates after a timeout go on at once until the late answer removes the entry', async () => {
+    await runGate('silent');
+    const startedAt = Date.now();
+    const continuation = jest.fn(() => Date.now() - startedAt);
+    const gateDone = gate.loadAndShowInterstitial(continuation);
+    await jest.advanceTimersByTimeAsync(0);
+    await gateDone;
+    expect(continuation).toHaveReturnedWith(0);
+    expect(sdk.loads).toHaveLength(1);
+
+    sdk.answerLoaded();
+    await jest.advanceTimersByTimeAsync(0);
+    void gate.loadAndShowInterstitial(() => undefined);
+    expect(sdk.loads).toHaveLength(2);
+  });
+
+  test('the load is asked for within the call, the wait happens after a zero-length pause', async () => {
+    const loading = gate.loadInterstitial({ name: 'inter', liveId: '', testId: unit }, 5000);
+    expect(sdk.loads).toHaveLength(1);
+    sdk.answerLoaded();
+    const done = jest.fn();
+    void loading.then(done);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalled();
+  });
+
+  test('a programming error from show rejects the gate and skips the continuation', async () => {
+    sdk.showError = new TypeError('broken');
+    const continuation = jest.fn();
+    const gateDone = gate.loadAndShowInterstitial(continuation);
+    sdk.answerLoaded();
+    const rejected = expect(gateDone).rejects.toThrow(TypeError);
+    await jest.advanceTimersByTimeAsync(0);
+    await rejected;
+    expect(continuation).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,37 @@
+import { AdIdKey, type AdmobService, type AdSlot } from '../../services/admob/service';
+import { systemClock, type Clock } from '../../services/clock';
+import { debugLog } from '../debugLog';
+
+function textForm(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The ad gate of a screen's state: load, wait at most the timeout, show, move on. */
+export class AdmobMixin {
+  constructor(
+    readonly admobService: AdmobService,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Always fulfilled once the load has ended in any way. */
+  async loadInterstitial(slot: AdSlot, timeoutMs: number): Promise<void> {
+    try {
+      const loading = this.admobService.loadInterstitial(slot.name, timeoutMs);
+      // Lets the screen settle (the loading dialog appear) before the wait.
+      await new Promise<void>((resolve) => this.clock.setTimeout(resolve, 0));
+      await loading;
+    } catch (failure) {
+      debugLog(textForm(failure));
+    }
+  }
+
+  /** The service serves the slot's one unit, so the slot picks nothing further. */
+  showInterstitial(_slot: AdSlot, continuation: () => void): void {
+    this.admobService.showInterstitial(continuation);
+  }
+
+  async loadAndShowInterstitial(continuation: () => void): Promise<void> {
+    await this.loadInterstitial(AdIdKey.inter, 5000);
+    this.showInterstitial(AdIdKey.inter, continuation);
+  }
+}

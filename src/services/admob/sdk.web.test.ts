@@ -1,0 +1,102 @@
+/**
+ * @jest-environment jsdom
+ */
+// The linter resolves './sdk' to the web twin too and takes these for one module.
+// eslint-disable-next-line import/no-duplicates
+import type { FullScreenCallbacks, InterstitialAdHandle } from './sdk';
+// eslint-disable-next-line import/no-duplicates
+import { behaviourFromQuery, createWebInterstitialSdk, type WebAdBehaviour } from './sdk.web';
+
+const unit = 'ca-app-pub-3940256099942544/1033173712';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.replaceChildren();
+});
+
+function spies(): jest.Mocked<FullScreenCallbacks> {
+  return {
+    onShowed: jest.fn(),
+    onImpression: jest.fn(),
+    onFailedToShow: jest.fn(),
+    onDismissed: jest.fn(),
+  };
+}
+
+function load(behaviour: WebAdBehaviour) {
+  const sdk = createWebInterstitialSdk(() => behaviour);
+  const onLoaded = jest.fn();
+  const onFailedToLoad = jest.fn();
+  sdk.load(unit, { httpTimeoutMillis: 5000 }, { onLoaded, onFailedToLoad });
+  return { sdk, onLoaded, onFailedToLoad };
+}
+
+const closeButton = () =>
+  document.querySelector<HTMLButtonElement>('button[aria-label="Close test ad"]');
+
+test.each([
+  ['', 'fill'],
+  ['?ads=nofill', 'nofill'],
+  ['?ads=silent', 'silent'],
+  ['?ads=showfail', 'showfail'],
+  ['?ads=throw', 'throw'],
+  ['?ads=bogus', 'fill'],
+])('query %j picks %s', (search, behaviour) => {
+  expect(behaviourFromQuery(search)).toBe(behaviour);
+});
+
+test.each<[WebAdBehaviour, { loaded: number; failed: number }]>([
+  ['fill', { loaded: 1, failed: 0 }],
+  ['nofill', { loaded: 0, failed: 1 }],
+  ['silent', { loaded: 0, failed: 0 }],
+])('%s answers the load after the short delay with %o', (behaviour, expected) => {
+  const { onLoaded, onFailedToLoad } = load(behaviour);
+  jest.advanceTimersByTime(299);
+  expect(onLoaded.mock.calls.length + onFailedToLoad.mock.calls.length).toBe(0);
+  jest.advanceTimersByTime(10_000);
+  expect({ loaded: onLoaded.mock.calls.length, failed: onFailedToLoad.mock.calls.length }).toEqual(
+    expected,
+  );
+});
+
+test('a filled ad draws a labelled overlay; closing it reports dismissed', () => {
+  const { sdk, onLoaded } = load('fill');
+  jest.advanceTimersByTime(300);
+  const ad = onLoaded.mock.calls[0][0] as InterstitialAdHandle;
+  const callbacks = spies();
+  sdk.setFullScreenCallbacks(ad, callbacks);
+  sdk.show(ad);
+  expect(callbacks.onShowed).toHaveBeenCalledWith(ad);
+  expect(callbacks.onImpression).toHaveBeenCalledWith(ad);
+  expect(document.body.textContent).toContain('Test ad');
+  expect(callbacks.onDismissed).not.toHaveBeenCalled();
+
+  closeButton()!.click();
+  expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);
+  expect(closeButton()).toBeNull();
+  expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+});
+
+test.each<[WebAdBehaviour, string]>([
+  ['showfail', 'reports failed to show'],
+  ['throw', 'throws'],
+])('%s: showing %s and draws nothing', (behaviour) => {
+  const sdk = createWebInterstitialSdk(() => 'fill');
+  const onLoaded = jest.fn();
+  sdk.load(unit, { httpTimeoutMillis: 5000 }, { onLoaded, onFailedToLoad: jest.fn() });
+  jest.advanceTimersByTime(300);
+  const ad = onLoaded.mock.calls[0][0] as InterstitialAdHandle;
+  const failing = createWebInterstitialSdk(() => behaviour);
+  const callbacks = spies();
+  sdk.setFullScreenCallbacks(ad, callbacks);
+  if (behaviour === 'throw') {
+    expect(() => failing.show(ad)).toThrow('Test ad cannot be shown.');
+  } else {
+    failing.show(ad);
+    jest.advanceTimersByTime(0);
+    expect(callbacks.onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
+  }
+  expect(callbacks.onShowed).not.toHaveBeenCalled();
+  expect(closeButton()).toBeNull();
+});

@@ -1,0 +1,131 @@
+import type {
+  AdRequest,
+  FullScreenCallbacks,
+  InterstitialAdHandle,
+  InterstitialSdk,
+  LoadCallbacks,
+} from './sdk';
+
+// There is no AdMob SDK for the web, so the web build shows its own plainly labelled test ad.
+
+export type WebAdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw';
+
+const behaviours: readonly WebAdBehaviour[] = ['fill', 'nofill', 'silent', 'showfail', 'throw'];
+
+/** `?ads=` in the page address picks the behaviour, for browser tests and demos. */
+export function behaviourFromQuery(search: string): WebAdBehaviour {
+  const asked = /[?&]ads=([^&#]*)/.exec(search)?.[1];
+  return behaviours.find((behaviour) => behaviour === asked) ?? 'fill';
+}
+
+const loadDelayMs = 300;
+
+class WebTestAd {
+  fullScreen?: FullScreenCallbacks;
+  overlay?: HTMLElement;
+  disposed = false;
+
+  constructor(
+    readonly id: number,
+    readonly unitId: string,
+  ) {}
+}
+
+function webAdOf(ad: InterstitialAdHandle): WebTestAd {
+  if (!(ad instanceof WebTestAd)) throw new Error('not a web test ad');
+  return ad;
+}
+
+function drawOverlay(onClose: () => void): HTMLElement {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test ad');
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    background: 'rgba(0, 0, 0, 0.92)',
+    color: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    fontFamily: 'sans-serif',
+  });
+  const label = document.createElement('p');
+  label.textContent = 'Test ad';
+  Object.assign(label.style, { fontSize: '32px', margin: '0' });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '✕';
+  close.setAttribute('aria-label', 'Close test ad');
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '16px',
+    right: '16px',
+    fontSize: '24px',
+    padding: '8px 14px',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', onClose);
+  overlay.append(label, close);
+  document.body.append(overlay);
+  return overlay;
+}
+
+export function createWebInterstitialSdk(
+  behaviour: () => WebAdBehaviour = () =>
+    typeof window === 'undefined' ? 'fill' : behaviourFromQuery(window.location.search),
+): InterstitialSdk {
+  let adCount = 0;
+  return {
+    load(unitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
+      const mode = behaviour();
+      if (mode === 'silent') return;
+      setTimeout(() => {
+        if (mode === 'nofill') callbacks.onFailedToLoad(new Error('No fill (test ad).'));
+        else callbacks.onLoaded(new WebTestAd(++adCount, unitId));
+      }, loadDelayMs);
+    },
+
+    setFullScreenCallbacks(ad: InterstitialAdHandle, callbacks: FullScreenCallbacks): void {
+      webAdOf(ad).fullScreen = callbacks;
+    },
+
+    show(handle: InterstitialAdHandle): void {
+      const ad = webAdOf(handle);
+      const mode = behaviour();
+      if (mode === 'throw') throw new Error('Test ad cannot be shown.');
+      if (ad.disposed || ad.overlay || mode === 'showfail') {
+        setTimeout(
+          () => ad.fullScreen?.onFailedToShow(ad, new Error('Test ad failed to show.')),
+          0,
+        );
+        return;
+      }
+      ad.overlay = drawOverlay(() => {
+        ad.overlay?.remove();
+        ad.fullScreen?.onDismissed(ad);
+      });
+      ad.fullScreen?.onShowed(ad);
+      ad.fullScreen?.onImpression(ad);
+    },
+
+    async dispose(handle: InterstitialAdHandle): Promise<void> {
+      const ad = webAdOf(handle);
+      ad.disposed = true;
+      ad.overlay?.remove();
+    },
+
+    describe(adOrError: unknown): string {
+      if (adOrError instanceof WebTestAd)
+        return `TestInterstitialAd#${adOrError.id}(${adOrError.unitId})`;
+      if (adOrError instanceof Error) return adOrError.message;
+      return String(adOrError);
+    },
+  };
+}
+
+export const platformInterstitialSdk: InterstitialSdk = createWebInterstitialSdk();

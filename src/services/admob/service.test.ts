@@ -1,0 +1,362 @@
+import { setLogSink } from '../../helpers/debugLog';
+import { AdIdKey, AdmobService, unitIdFor } from './service';
+import { FakeInterstitialSdk } from './testing/fakeInterstitialSdk';
+
+const unit = 'ca-app-pub-3940256099942544/1033173712';
+const timeoutText = `Inter Ad loading timeout (5000ms) - ${unit}`;
+const disposedLine = `Interstitial ${unit} disposed`;
+
+let sdk: FakeInterstitialSdk;
+let service: AdmobService;
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sdk = new FakeInterstitialSdk();
+  service = new AdmobService(sdk, { unitId: unit });
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+/** Loads, answers with an ad and gives it back, the entry ready to show. */
+async function readyAd() {
+  const loading = service.loadInterstitial('inter', 5000);
+  const ad = sdk.answerLoaded();
+  await loading;
+  return ad;
+}
+
+describe('unit selection', () => {
+  test.each([
+    { development: true, liveId: 'ca-app-pub-1111111111111111/2222222222', expected: 'test' },
+    { development: false, liveId: '', expected: 'test' },
+    { development: false, liveId: 'ca-app-pub-1111111111111111/2222222222', expected: 'live' },
+  ])('development $development, live unit "$liveId" requests the $expected unit', (row) => {
+    const slot = { ...AdIdKey.inter, liveId: row.liveId };
+    expect(unitIdFor(slot, row.development)).toBe(
+      row.expected === 'test' ? slot.testId : row.liveId,
+    );
+  });
+
+  test('the test unit is the network published interstitial test unit', () => {
+    expect(AdIdKey.inter).toMatchObject({ name: 'inter', testId: unit });
+  });
+});
+
+describe('loading', () => {
+  test('asks the SDK within the call, with the 5000 ms HTTP timeout', () => {
+    void service.loadInterstitial('inter', 5000);
+    expect(sdk.loads).toEqual([
+      expect.objectContaining({ unitId: unit, request: { httpTimeoutMillis: 5000 } }),
+    ]);
+    expect(service.loaders.get(unit)).toMatchObject({ name: 'inter', timeoutMs: 5000 });
+  });
+
+  test('an ad in time fulfils the promise and the later timer changes nothing', async () => {
+    const loading = service.loadInterstitial('inter', 5000);
+    await jest.advanceTimersByTimeAsync(1000);
+    const ad = sdk.answerLoaded();
+    await expect(loading).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(service.loaders.get(unit)?.ad).toBe(ad);
+    await expect(service.loadInterstitial('inter', 5000)).resolves.toBeUndefined();
+    expect(sdk.loads).toHaveLength(1);
+    expect(lines).toEqual([]);
+  });
+
+  test('a silent SDK: rejected with the timeout text, later requests rejected at once, late answer removes the entry', async () => {
+    const first = service.loadInterstitial('inter', 5000);
+    const outcome = jest.fn();
+    first.catch(outcome);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith(new Error(timeoutText));
+
+    await expect(service.loadInterstitial('inter', 5000)).rejects.toThrow(timeoutText);
+    expect(sdk.loads).toHaveLength(1);
+    expect(lines).toEqual([]);
+
+    const lateAd = sdk.answerLoaded();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sdk.disposed).toEqual([lateAd]);
+    expect(service.loaders.size).toBe(0);
+    expect(lines).toEqual([disposedLine]);
+
+    void service.loadInterstitial('inter', 5000);
+    expect(sdk.loads).toHaveLength(2);
+  });
+
+  test('a failed load fulfils the promise, logs failed-to-load then disposed, and removes the entry', async () => {
+    const loading = service.loadInterstitial('inter', 5000);
+    sdk.answerFailed(new Error('No fill.'));
+    await expect(loading).resolves.toBeUndefined();
+    expect(lines).toEqual([
+      `InterstitialAd (inter - ${unit}) failed to load: No fill.`,
+      disposedLine,
+    ]);
+    expect(service.loaders.size).toBe(0);
+    const continuation = jest.fn();
+    service.showInterstitial(continuation);
+    expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load call that throws ends like a failed load', async () => {
+    sdk.load = () => {
+      throw new Error('bad unit');
+    };
+    await expect(service.loadInterstitial('inter', 5000)).resolves.toBeUndefined();
+    expect(lines).toEqual([
+      `InterstitialAd (inter - ${unit}) failed to load: bad unit`,
+      disposedLine,
+    ]);
+  });
+
+  test('a timeout of 0 arms nothing; a later 5000 arms one timer; a third request arms no more', async () => {
+    const first = service.loadInterstitial('inter', 0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(service.loaders.get(unit)?.timeoutMs).toBe(0);
+    void service.loadInterstitial('inter', 5000);
+    expect(jest.getTimerCount()).toBe(1);
+    void service.loadInterstitial('inter', 5000);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(sdk.loads).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(first).rejects.toThrow(timeoutText);
+  });
+
+  test('repeated load answers keep the first and release a stray ad', async () => {
+    const ad = await readyAd();
+    const stray = sdk.answerLoaded();
+    sdk.answerFailed(new Error('late'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.loaders.get(unit)?.ad).toBe(ad);
+    expect(sdk.disposed).toEqual([stray]);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('showing', () => {
+  test('no entry: the continuation runs at once', () => {
+    const continuation = jest.fn();
+    service.showInterstitial(continuation);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(sdk.shown).toEqual([]);
+  });
+
+  test('a shown ad: continuation once on showed, never on impression or dismissal; next load is fresh', async () => {
+    const ad = await readyAd();
+    const continuation = jest.fn();
+    service.showInterstitial(continuation);
+    expect(sdk.shown).toEqual([ad]);
+    expect(continuation).not.toHaveBeenCalled();
+
+    const callbacks = sdk.callbacksOf(ad);
+    callbacks.onShowed(ad);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    callbacks.onImpression(ad);
+    callbacks.onDismissed(ad);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([
+      'FakeAd#1 onAdShowedFullScreenContent.',
+      'FakeAd#1 impression occurred.',
+      'FakeAd#1 onAdDismissedFullScreenContent.',
+      disposedLine,
+    ]);
+    expect(sdk.disposed).toEqual([ad]);
+    expect(service.loaders.size).toBe(0);
+
+    void service.loadInterstitial('inter', 5000);
+    expect(sdk.loads).toHaveLength(2);
+  });
+
+  test('an ad that fails to show: continuation once, then the ad is disposed', async () => {
+    const ad = await readyAd();
+    const order: string[] = [];
+    sdk.dispose = async () => {
+      order.push('dispose');
+    };
+    service.showInterstitial(() => order.push('continuation'));
+    sdk.callbacksOf(ad).onFailedToShow(ad, new Error('Ad expired.'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['continuation', 'dispose']);
+    expect(lines).toEqual([
+      'FakeAd#1 onAdFailedToShowFullScreenContent: Ad expired.',
+      disposedLine,
+    ]);
+    expect(service.loaders.size).toBe(0);
+  });
+
+  test('a show call that throws: failed-to-show line and the continuation at once', async () => {
+    await readyAd();
+    sdk.showError = new Error('already shown');
+    const continuation = jest.fn();
+    service.showInterstitial(continuation);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([`Inter (inter - ${unit}) failed to show - already shown`]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
+  test('a programming error from show passes on and its continuation never runs', async () => {
+    await readyAd();
+    sdk.showError = new TypeError('show is not a function');
+    const continuation = jest.fn();
+    expect(() => service.showInterstitial(continuation)).toThrow(TypeError);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(continuation).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+  });
+
+  test('a continuation that throws still leaves the bookkeeping whole', async () => {
+    const ad = await readyAd();
+    const second = jest.fn();
+    service.showInterstitial(() => {
+      throw new Error('screen gone');
+    });
+    service.showInterstitial(second);
+    const callbacks = sdk.callbacksOf(ad);
+    expect(() => callbacks.onShowed(ad)).toThrow('screen gone');
+    expect(second).toHaveBeenCalledTimes(1);
+    callbacks.onDismissed(ad);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.loaders.size).toBe(0);
+  });
+
+  test('a continuation that throws on failed-to-show still gets the ad disposed', async () => {
+    const ad = await readyAd();
+    service.showInterstitial(() => {
+      throw new Error('screen gone');
+    });
+    expect(() => sdk.callbacksOf(ad).onFailedToShow(ad, new Error('x'))).toThrow('screen gone');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sdk.disposed).toEqual([ad]);
+    expect(service.loaders.size).toBe(0);
+  });
+});
+
+describe('settled points', () => {
+  test('two callers released by one load: one show, each continuation once when the ad is on screen', async () => {
+    const first = service.loadInterstitial('inter', 5000);
+    const second = service.loadInterstitial('inter', 5000);
+    const ad = sdk.answerLoaded();
+    await Promise.all([first, second]);
+    const a = jest.fn();
+    const b = jest.fn();
+    service.showInterstitial(a);
+    service.showInterstitial(b);
+    expect(sdk.shown).toEqual([ad]);
+    expect(a).not.toHaveBeenCalled();
+    expect(b).not.toHaveBeenCalled();
+
+    sdk.callbacksOf(ad).onShowed(ad);
+    sdk.callbacksOf(ad).onShowed(ad);
+    const late = jest.fn();
+    service.showInterstitial(late);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([a.mock.calls.length, b.mock.calls.length, late.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  test('two callers and a failed show: both continuations once, the ad disposed once', async () => {
+    const ad = await readyAd();
+    const a = jest.fn();
+    const b = jest.fn();
+    service.showInterstitial(a);
+    service.showInterstitial(b);
+    sdk.callbacksOf(ad).onFailedToShow(ad, new Error('x'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+    expect(sdk.disposed).toEqual([ad]);
+  });
+
+  test('a request during removal loads afresh, and the old removal keeps the new entry', async () => {
+    const oldAd = await readyAd();
+    sdk.holdDisposals = true;
+    service.showInterstitial(() => undefined);
+    sdk.callbacksOf(oldAd).onShowed(oldAd);
+    sdk.callbacksOf(oldAd).onDismissed(oldAd);
+    expect(service.loaders.size).toBe(1);
+
+    const fresh = service.loadInterstitial('inter', 5000);
+    expect(sdk.loads).toHaveLength(2);
+    const continuation = jest.fn();
+    service.showInterstitial(continuation);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(sdk.shown).toEqual([oldAd]);
+
+    sdk.finishDisposals();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(lines.at(-1)).toBe(disposedLine);
+    const newEntry = service.loaders.get(unit);
+    expect(newEntry?.promise).toBe(fresh);
+
+    const newAd = sdk.answerLoaded();
+    await fresh;
+    expect(newEntry?.ad).toBe(newAd);
+  });
+
+  test('a repeated dismissal of an old ad does not remove a newer entry', async () => {
+    const oldAd = await readyAd();
+    service.showInterstitial(() => undefined);
+    sdk.callbacksOf(oldAd).onDismissed(oldAd);
+    await jest.advanceTimersByTimeAsync(0);
+    void service.loadInterstitial('inter', 5000);
+    sdk.callbacksOf(oldAd).onDismissed(oldAd);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.loaders.size).toBe(1);
+    expect(sdk.disposed).toEqual([oldAd]);
+  });
+
+  test('no showed or failed-to-show within 5000 ms: a line and the continuation, late callbacks run it no more', async () => {
+    const ad = await readyAd();
+    const continuation = jest.fn();
+    service.showInterstitial(continuation);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(continuation).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([
+      `Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`,
+    ]);
+    sdk.callbacksOf(ad).onShowed(ad);
+    sdk.callbacksOf(ad).onFailedToShow(ad, new Error('late'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(continuation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('disposal', () => {
+  test('with no entry it still writes the disposed line', async () => {
+    await service['disposeInterstitial']();
+    expect(lines).toEqual([disposedLine]);
+    expect(sdk.disposed).toEqual([]);
+  });
+
+  test('the entry stays until the SDK has released its ad', async () => {
+    const ad = await readyAd();
+    sdk.holdDisposals = true;
+    const disposing = service['disposeInterstitial']();
+    expect(service.loaders.size).toBe(1);
+    expect(lines).toEqual([]);
+    sdk.finishDisposals();
+    await disposing;
+    expect(sdk.disposed).toEqual([ad]);
+    expect(service.loaders.size).toBe(0);
+    expect(lines).toEqual([disposedLine]);
+  });
+
+  test('a failing SDK disposal still removes the entry', async () => {
+    await readyAd();
+    sdk.dispose = () => Promise.reject(new Error('gone'));
+    await service['disposeInterstitial']();
+    expect(service.loaders.size).toBe(0);
+    expect(lines).toEqual([`Interstitial ${unit} failed to dispose: gone`, disposedLine]);
+  });
+});

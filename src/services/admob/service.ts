@@ -1,0 +1,253 @@
+import { debugLog } from '../../helpers/debugLog';
+import { readBuildSettings } from '../buildSettings';
+import { systemClock, type Clock } from '../clock';
+import { InterstitialLoader, type ShowRequest } from './loader';
+import type { FullScreenCallbacks, InterstitialAdHandle, InterstitialSdk } from './sdk';
+
+export interface AdSlot {
+  /** The slot name written into log lines. */
+  readonly name: string;
+  /** The live ad unit; empty when the build has none configured. */
+  readonly liveId: string;
+  /** The ad network's published test unit. */
+  readonly testId: string;
+}
+
+export const AdIdKey = {
+  inter: {
+    name: 'inter',
+    liveId: readBuildSettings().admobInterstitialUnitId ?? '',
+    testId: 'ca-app-pub-3940256099942544/1033173712',
+  },
+} as const satisfies Record<string, AdSlot>;
+
+/** The network forbids live requests from development builds, so those use the test unit. */
+export function unitIdFor(slot: AdSlot, development: boolean = __DEV__): string {
+  return development || slot.liveId === '' ? slot.testId : slot.liveId;
+}
+
+export const adRequest = { httpTimeoutMillis: 5000 } as const;
+
+/** How long a show request waits for showed or failed-to-show before the flow goes on. */
+export const showGuardMs = 5000;
+
+export interface AdmobServiceOptions {
+  unitId?: string;
+  clock?: Clock;
+}
+
+/** Exceptions that mean a bug in our code rather than a failing ad; they are not swallowed. */
+function isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError ||
+    error instanceof RangeError ||
+    error instanceof EvalError ||
+    error instanceof URIError
+  );
+}
+
+/** Runs every request, then rethrows the first continuation failure so it still surfaces. */
+function releaseAll(requests: ShowRequest[]): void {
+  let failure: { error: unknown } | undefined;
+  for (const request of requests) {
+    try {
+      request.release();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
+/** The one owner of interstitial ads for the run: one loader per ad unit. */
+export class AdmobService {
+  private static shared?: AdmobService;
+
+  static get instance(): AdmobService {
+    if (!AdmobService.shared) {
+      // Required on first use: the native ads module cannot even be imported under Jest,
+      // and only the running app asks for the instance.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { platformInterstitialSdk } = require('./sdk') as typeof import('./sdk');
+      AdmobService.shared = new AdmobService(platformInterstitialSdk);
+    }
+    return AdmobService.shared;
+  }
+
+  readonly loaders = new Map<string, InterstitialLoader>();
+  readonly unitId: string;
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly sdk: InterstitialSdk,
+    options: AdmobServiceOptions = {},
+  ) {
+    this.unitId = options.unitId ?? unitIdFor(AdIdKey.inter);
+    this.clock = options.clock ?? systemClock;
+  }
+
+  loadInterstitial(name: string, timeoutMs: number): Promise<void> {
+    const entry = this.loaders.get(this.unitId);
+    // An entry being removed holds a disposed ad, so a request then starts afresh.
+    if (entry && !entry.removing) {
+      if (entry.timeoutMs === 0 && timeoutMs > 0) this.armTimeout(entry, timeoutMs);
+      return entry.promise;
+    }
+    const loader = new InterstitialLoader(name);
+    this.loaders.set(this.unitId, loader);
+    this.requestLoad(loader);
+    if (timeoutMs > 0) this.armTimeout(loader, timeoutMs);
+    return loader.promise;
+  }
+
+  showInterstitial(continuation: () => void): void {
+    const loader = this.loaders.get(this.unitId);
+    const ad = loader && !loader.removing ? loader.ad : undefined;
+    if (!loader || !ad || loader.showPhase === 'onScreen') {
+      continuation();
+      return;
+    }
+    this.addShowRequest(loader, continuation);
+    // A second caller released by the same load waits for the show already asked for.
+    if (loader.showPhase === 'requested') return;
+    loader.showPhase = 'requested';
+    try {
+      this.sdk.setFullScreenCallbacks(ad, this.fullScreenCallbacks(loader));
+      this.sdk.show(ad);
+    } catch (error) {
+      if (loader.showPhase === 'requested') loader.showPhase = 'idle';
+      if (isProgrammingError(error)) {
+        // A bug passes on to the caller, and its continuation does not run.
+        for (const request of loader.waiting.splice(0)) request.cancel();
+        throw error;
+      }
+      debugLog(
+        `Inter (${loader.name} - ${this.unitId}) failed to show - ${this.sdk.describe(error)}`,
+      );
+      releaseAll(loader.waiting.splice(0));
+    }
+  }
+
+  private requestLoad(loader: InterstitialLoader): void {
+    const callbacks = {
+      onLoaded: (ad: InterstitialAdHandle) => this.onLoaded(loader, ad),
+      onFailedToLoad: (error: unknown) => this.onFailedToLoad(loader, error),
+    };
+    try {
+      this.sdk.load(this.unitId, adRequest, callbacks);
+    } catch (error) {
+      // A load that cannot even be asked for ends like a failed one.
+      callbacks.onFailedToLoad(error);
+    }
+  }
+
+  private onLoaded(loader: InterstitialLoader, ad: InterstitialAdHandle): void {
+    if (loader.answered) {
+      if (ad !== loader.ad) void this.release(ad);
+      return;
+    }
+    loader.answered = true;
+    loader.ad = ad;
+    // Arrived after the timeout: nobody waits for it, so it is never shown.
+    if (!loader.fulfil()) void this.disposeInterstitial(loader);
+  }
+
+  private onFailedToLoad(loader: InterstitialLoader, error: unknown): void {
+    if (loader.answered) return;
+    loader.answered = true;
+    debugLog(
+      `InterstitialAd (${loader.name} - ${this.unitId}) failed to load: ${this.sdk.describe(error)}`,
+    );
+    loader.fulfil();
+    void this.disposeInterstitial(loader);
+  }
+
+  private armTimeout(loader: InterstitialLoader, timeoutMs: number): void {
+    loader.timeoutMs = timeoutMs;
+    this.clock.setTimeout(() => this.onTimeout(loader, timeoutMs), timeoutMs);
+  }
+
+  private onTimeout(loader: InterstitialLoader, timeoutMs: number): void {
+    loader.reject(new Error(`Inter Ad loading timeout (${timeoutMs}ms) - ${this.unitId}`));
+  }
+
+  private addShowRequest(loader: InterstitialLoader, continuation: () => void): void {
+    let done = false;
+    const finish = (): boolean => {
+      if (done) return false;
+      done = true;
+      this.clock.clearTimeout(guard);
+      const index = loader.waiting.indexOf(request);
+      if (index >= 0) loader.waiting.splice(index, 1);
+      return true;
+    };
+    const request: ShowRequest = {
+      release: () => {
+        if (finish()) continuation();
+      },
+      cancel: () => {
+        finish();
+      },
+    };
+    const guard = this.clock.setTimeout(() => {
+      if (done) return;
+      debugLog(
+        `Inter (${loader.name} - ${this.unitId}) neither showed nor failed to show within ${showGuardMs}ms - going on`,
+      );
+      request.release();
+    }, showGuardMs);
+    loader.waiting.push(request);
+  }
+
+  private fullScreenCallbacks(loader: InterstitialLoader): FullScreenCallbacks {
+    const describe = (value: unknown) => this.sdk.describe(value);
+    return {
+      onShowed: (ad) => {
+        debugLog(`${describe(ad)} onAdShowedFullScreenContent.`);
+        loader.showPhase = 'onScreen';
+        releaseAll(loader.waiting.splice(0));
+      },
+      onImpression: (ad) => {
+        debugLog(`${describe(ad)} impression occurred.`);
+      },
+      onFailedToShow: (ad, error) => {
+        debugLog(`${describe(ad)} onAdFailedToShowFullScreenContent: ${describe(error)}`);
+        try {
+          releaseAll(loader.waiting.splice(0));
+        } finally {
+          void this.disposeInterstitial(loader);
+        }
+      },
+      onDismissed: (ad) => {
+        debugLog(`${describe(ad)} onAdDismissedFullScreenContent.`);
+        void this.disposeInterstitial(loader);
+      },
+    };
+  }
+
+  /**
+   * Releases the owner's ad and removes its entry. Only the current, not yet removing
+   * entry is released, so a repeated callback cannot remove a newer entry; every call
+   * still writes the disposed line.
+   */
+  private async disposeInterstitial(
+    owner: InterstitialLoader | undefined = this.loaders.get(this.unitId),
+  ): Promise<void> {
+    if (owner && !owner.removing && this.loaders.get(this.unitId) === owner) {
+      owner.removing = true;
+      if (owner.ad) await this.release(owner.ad);
+      if (this.loaders.get(this.unitId) === owner) this.loaders.delete(this.unitId);
+    }
+    debugLog(`Interstitial ${this.unitId} disposed`);
+  }
+
+  private async release(ad: InterstitialAdHandle): Promise<void> {
+    try {
+      await this.sdk.dispose(ad);
+    } catch (error) {
+      debugLog(`Interstitial ${this.unitId} failed to dispose: ${this.sdk.describe(error)}`);
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { setLogSink } from '../helpers/debugLog';
+import { createAnalyticsService, startAnalytics } from './analyticsBackend';
+import { AnalyticsEvent } from './analyticsService';
+import { parseBuildSettings, type BuildSettings } from './buildSettings';
+
+// Native Firebase cannot load under Jest; these stand in for the two modular entry points.
+const mockNativeLogEvent = jest.fn((_name: string) => Promise.resolve());
+const mockGetApp = jest.fn(() => ({ name: '[DEFAULT]' }));
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => mockGetApp() }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: () => ({ logEvent: (name: string) => mockNativeLogEvent(name) }),
+}));
+
+const unconfigured: BuildSettings = parseBuildSettings(undefined);
+const nativeConfigured: BuildSettings = { ...unconfigured, firebaseNativeConfigured: true };
+
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => restoreLog());
+
+async function reportAfterStart(settings: BuildSettings): Promise<void> {
+  await expect(startAnalytics(settings)).resolves.toBeUndefined();
+  await createAnalyticsService().reportEvent(AnalyticsEvent.inter_start);
+}
+
+test('without a Firebase configuration each event becomes one debug line', async () => {
+  await reportAfterStart(unconfigured);
+  expect(lines).toEqual(['analytics: inter_start']);
+  expect(mockGetApp).not.toHaveBeenCalled();
+});
+
+test('with the native default app events go to Firebase Analytics', async () => {
+  await reportAfterStart(nativeConfigured);
+  expect(mockNativeLogEvent).toHaveBeenCalledWith('inter_start');
+  expect(lines).toEqual([]);
+});
+
+test('a failed Firebase start-up is logged once and later reports do nothing', async () => {
+  mockGetApp.mockImplementationOnce(() => {
+    throw new Error('No Firebase App [DEFAULT] has been created');
+  });
+  await reportAfterStart(nativeConfigured);
+  expect(lines).toEqual([
+    'analytics: Firebase failed to start - No Firebase App [DEFAULT] has been created',
+  ]);
+  expect(mockNativeLogEvent).not.toHaveBeenCalled();
+});
+
+describe('build settings', () => {
+  const web = {
+    apiKey: 'key',
+    appId: 'app',
+    projectId: 'project',
+    messagingSenderId: '1',
+    databaseURL: 'https://project.example',
+    storageBucket: 'bucket',
+  };
+
+  test.each([
+    ['complete', { firebaseWeb: web }, true],
+    ['one required option missing', { firebaseWeb: { ...web, storageBucket: undefined } }, false],
+    ['one required option empty', { firebaseWeb: { ...web, apiKey: '' } }, false],
+    ['absent', {}, false],
+  ])('web options %s: configured %s', (_, extra, configured) => {
+    expect(parseBuildSettings(extra).firebaseWeb !== undefined).toBe(configured);
+  });
+
+  test('an empty live unit counts as none', () => {
+    expect(
+      parseBuildSettings({ admobInterstitialUnitId: '' }).admobInterstitialUnitId,
+    ).toBeUndefined();
+  });
+});
