@@ -75,9 +75,15 @@ function drawOverlay(onClose: () => void): HTMLElement {
   return overlay;
 }
 
+/** Read once at start-up: the app's own navigation rewrites the address and drops the query. */
+function behaviourOfPage(): () => WebAdBehaviour {
+  const chosen =
+    typeof window === 'undefined' ? 'fill' : behaviourFromQuery(window.location.search);
+  return () => chosen;
+}
+
 export function createWebInterstitialSdk(
-  behaviour: () => WebAdBehaviour = () =>
-    typeof window === 'undefined' ? 'fill' : behaviourFromQuery(window.location.search),
+  behaviour: () => WebAdBehaviour = behaviourOfPage(),
 ): InterstitialSdk {
   let adCount = 0;
   return {

@@ -1,0 +1,298 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  builds,
+  button,
+  launchBrowser,
+  openApp,
+  phoneViewport,
+  screens,
+  screenshot,
+  serve,
+  waitForScreen,
+  walkToLevelList,
+  type StaticSite,
+} from './harness';
+import { findPairs, tiles } from './play';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+  html: string[];
+}
+
+/** Puts axe-core in every document of the page; an init script is exempt from the page's CSP. */
+async function withAxe(page: Page): Promise<void> {
+  await page.addInitScript({ content: axeSource });
+}
+
+/**
+ * Runs axe-core on the page. With `within`, waits for that element first and requires it to be
+ * there still when axe is done, for a dialog that is up only for a moment.
+ */
+async function axe(page: Page, within?: string): Promise<Violation[]> {
+  // Not an async function: the test's transpiler would make it call helpers the page lacks.
+  const { violations, stayed } = await page.evaluate((selector) => {
+    const engine = (
+      window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } }
+    ).axe;
+    const present = () => !selector || document.querySelector(selector) !== null;
+    const shown = new Promise<void>((resolve) => {
+      const check = () => (present() ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    return shown
+      .then(() => engine.run(document))
+      .then((result) => ({
+        stayed: present(),
+        violations: result.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          targets: v.nodes.map((node) => node.target.join(' ')),
+          html: v.nodes.map((node) => node.html),
+        })),
+      }));
+  }, within);
+  if (!stayed) throw new Error(`${within} closed while axe-core was checking it`);
+  return violations;
+}
+
+interface AxeResult {
+  violations: {
+    id: string;
+    impact: string | null;
+    help: string;
+    nodes: { target: string[]; html: string }[];
+  }[];
+}
+
+const found: Record<string, Violation[]> = {};
+
+/** Checks one screen or dialog; the test judges all of them at its end, so one run finds all. */
+async function expectAccessible(page: Page, name: string, within?: string): Promise<void> {
+  found[name] = await axe(page, within);
+}
+
+/**
+ * The header pills keep the game's palette, white on #9B9BB1 (about 2.6:1), which axe rates
+ * as serious. That one known finding is allowed; any other node or rule still fails.
+ */
+const PILL_TEXT = />(SCORE: \d+|BEGINNER|NORMAL|HARD|PRO)</;
+
+function isKnownPillContrast(v: Violation): boolean {
+  return v.id === 'color-contrast' && v.html.every((html) => PILL_TEXT.test(html));
+}
+
+/** Serious and critical findings by screen; minor and moderate ones are printed only. */
+function blocking(): Record<string, Violation[]> {
+  return Object.fromEntries(
+    Object.entries(found)
+      .map(([name, violations]) => [
+        name,
+        violations.filter(
+          (v) => (v.impact === 'serious' || v.impact === 'critical') && !isKnownPillContrast(v),
+        ),
+      ])
+      .filter(([, violations]) => violations.length > 0),
+  );
+}
+
+interface Focused {
+  label: string;
+  ring: boolean;
+}
+
+/** Presses Tab once and reports what has the focus, and whether it shows a focus ring. */
+async function tab(page: Page): Promise<Focused> {
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { label: '', ring: false };
+    const style = getComputedStyle(element);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    return {
+      label: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      ring: outline || style.boxShadow !== 'none',
+    };
+  });
+}
+
+/** Tabs until `label` has the focus; every stop on the way must show its ring. */
+async function tabTo(page: Page, label: string, stops: string[] = []): Promise<string[]> {
+  for (let i = 0; i < 80; i++) {
+    const focused = await tab(page);
+    if (focused.label) {
+      expect({ control: focused.label, ring: focused.ring }).toEqual({
+        control: focused.label,
+        ring: true,
+      });
+      stops.push(focused.label);
+    }
+    if (focused.label === label) return stops;
+  }
+  throw new Error(`Tab never reached "${label}"; it visited ${stops.join(', ')}`);
+}
+
+let browser: Browser;
+let site: StaticSite;
+
+beforeAll(async () => {
+  [browser, site] = await Promise.all([launchBrowser(), serve(builds.plain)]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  console.log(`axe findings by screen: ${JSON.stringify(found, null, 1)}`);
+});
+
+it('every screen and dialog passes axe-core without serious or critical findings', async () => {
+  // With silent ads the splash and the loading dialog each stay up for the whole ad wait.
+  const { page } = await openApp(browser, site, 'silent', withAxe);
+  await waitForScreen(page, screens.splash);
+  await expectAccessible(page, 'splash');
+  await waitForScreen(page, screens.info);
+  await expectAccessible(page, 'info');
+  await button(page, 'OK').click();
+  await waitForScreen(page, screens.menu);
+  await expectAccessible(page, 'menu');
+  await button(page, 'PLAY').click();
+  await waitForScreen(page, screens.difficulty);
+  await expectAccessible(page, 'difficulty');
+  await button(page, 'BEGINNER').click();
+  await tiles(page).first().waitFor({ timeout: 10000 });
+  await findPairs(page, 1);
+  await expectAccessible(page, 'beginner game');
+  await findPairs(page);
+  await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
+  await expectAccessible(page, 'win dialog');
+  await button(page, 'Close').click({ position: { x: 5, y: 5 } });
+  await button(page, 'Back').click();
+  await waitForScreen(page, screens.difficulty);
+  await button(page, 'PRO').click();
+  await tiles(page).nth(63).waitFor({ state: 'attached', timeout: 10000 });
+  await findPairs(page, 1);
+  await expectAccessible(page, 'pro game');
+  await page.context().close();
+
+  // A failed load answers after 300 ms: the loading dialog is up that long, so axe is set
+  // to check it the moment it opens.
+  const second = await openApp(browser, site, 'nofill', withAxe);
+  await walkToLevelList(second.page, 'nofill');
+  const [checked] = await Promise.all([
+    expectAccessible(second.page, 'loading dialog', '[aria-label="Loading, tap to close"]'),
+    button(second.page, 'NORMAL').click(),
+  ]);
+  expect(checked).toBeUndefined();
+  await second.page.context().close();
+  expect(Object.keys(found)).toHaveLength(8);
+  expect(blocking()).toEqual({});
+}, 60000);
+
+it('every control is reached by Tab, shows a focus ring and works with Enter or Space', async () => {
+  const { page } = await openApp(browser, site, 'nofill');
+  await waitForScreen(page, screens.info);
+  await tabTo(page, 'OK');
+  await page.keyboard.press('Enter');
+  await waitForScreen(page, screens.menu);
+  await tabTo(page, 'PLAY');
+  await page.keyboard.press(' ');
+  await waitForScreen(page, screens.difficulty);
+
+  const stops = await tabTo(page, 'PRO', []);
+  expect(stops).toEqual(expect.arrayContaining(['Back', 'BEGINNER', 'NORMAL', 'HARD', 'PRO']));
+  await tabTo(page, 'Back');
+  await page.keyboard.press('Enter');
+  await waitForScreen(page, screens.menu);
+  await tabTo(page, 'PLAY');
+  await page.keyboard.press('Enter');
+  await waitForScreen(page, screens.difficulty);
+  await tabTo(page, 'BEGINNER');
+  await page.keyboard.press('Enter');
+  await tiles(page).first().waitFor({ timeout: 10000 });
+
+  // Every tile and the back pill are on the Tab path; a tile turns with Enter and with Space.
+  const board = await tabTo(page, 'Tile 16');
+  for (let i = 1; i <= 16; i++) expect(board).toContain(`Tile ${i}`);
+  await page.keyboard.press('Enter');
+  await expect(tiles(page).nth(15).getAttribute('aria-label')).resolves.toMatch(/^Tile 16, /);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press(' ');
+  await expect(tiles(page).nth(14).getAttribute('aria-label')).resolves.toMatch(/^Tile 15, /);
+
+  // The win dialog's OK by keyboard starts the next board.
+  await page.waitForTimeout(800);
+  await findPairs(page);
+  await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
+  await tabTo(page, 'OK');
+  await page.keyboard.press('Enter');
+  await page.getByText('SCORE: 0', { exact: true }).waitFor({ timeout: 10000 });
+  await tabTo(page, 'Back');
+  await page.keyboard.press('Enter');
+  await waitForScreen(page, screens.difficulty);
+  await page.context().close();
+}, 60000);
+
+it('text stays readable at 200 % text size on a phone', async () => {
+  const { page } = await openApp(browser, site, 'nofill');
+  await page.setViewportSize(phoneViewport);
+  /** Doubles the size of every text, as a phone's font scale does, leaving the layout be. */
+  const doubleText = () =>
+    page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll('div, span, button'))) {
+        const own = Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        if (!own || element.getAttribute('data-doubled')) continue;
+        const style = getComputedStyle(element);
+        const html = element as HTMLElement;
+        html.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+        if (style.lineHeight !== 'normal') {
+          html.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+        }
+        html.setAttribute('data-doubled', 'yes');
+      }
+    });
+  /** Text that is cut off at the sides of the screen or inside its own box. */
+  const clipped = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-doubled]'))
+        .filter((element) => element.checkVisibility())
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return (
+            box.left < -1 ||
+            box.right > window.innerWidth + 1 ||
+            element.scrollWidth > element.clientWidth + 1
+          );
+        })
+        .map((element) => element.textContent ?? ''),
+    );
+
+  await waitForScreen(page, screens.info);
+  await doubleText();
+  await screenshot(page, 'large-text-info');
+  expect(await clipped()).toEqual([]);
+  await button(page, 'OK').click();
+  await waitForScreen(page, screens.menu);
+  await button(page, 'PLAY').click();
+  await waitForScreen(page, screens.difficulty);
+  await doubleText();
+  await screenshot(page, 'large-text-difficulty');
+  expect(await clipped()).toEqual([]);
+  await button(page, 'BEGINNER').click();
+  await tiles(page).first().waitFor({ timeout: 10000 });
+  await findPairs(page);
+  await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
+  await page.waitForTimeout(400);
+  await doubleText();
+  await screenshot(page, 'large-text-win');
+  expect(await clipped()).toEqual([]);
+  await page.context().close();
+}, 60000);

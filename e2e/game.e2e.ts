@@ -1,0 +1,324 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  builds,
+  button,
+  testFirebaseEnv,
+  closeTestAd,
+  launchBrowser,
+  openApp,
+  screenshot,
+  serve,
+  walkToLevelList,
+  type AdBehaviour,
+  type StaticSite,
+} from './harness';
+import { findPairs, tiles } from './play';
+
+const JUDGEMENT_MS = 700;
+
+let browser: Browser;
+let site: StaticSite;
+let firebaseSite: StaticSite;
+
+beforeAll(async () => {
+  [browser, site, firebaseSite] = await Promise.all([
+    launchBrowser(),
+    serve(builds.plain),
+    serve(builds.firebase),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await firebaseSite?.close();
+});
+
+/**
+ * Answers Firebase's network in place of Google and records the analytics event names, in
+ * the order they leave the page.
+ */
+function recordAnalytics(events: string[]) {
+  return async (page: Page) => {
+    const { FIREBASE_WEB_PROJECT_ID: project } = testFirebaseEnv;
+    await page.route('https://firebaseinstallations.googleapis.com/**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          name: `projects/${project}/installations/e2e-fid`,
+          fid: 'e2e-fid',
+          refreshToken: 'e2e-refresh',
+          authToken: { token: 'e2e-token', expiresIn: '604800s' },
+        }),
+      }),
+    );
+    await page.route('https://www.google-analytics.com/g/collect**', (route) => {
+      const name = new URL(route.request().url()).searchParams.get('en');
+      if (name) events.push(name);
+      return route.fulfill({ status: 204 });
+    });
+  };
+}
+
+const tile = (page: Page, index: number) => tiles(page).nth(index);
+const score = (page: Page) => page.getByText(/^SCORE: \d+$/);
+
+async function labels(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise<string> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const label = (await tile(page, index).getAttribute('aria-label')) ?? '';
+    if (pattern.test(label)) return label;
+    if (Date.now() > deadline) throw new Error(`tile ${index + 1} stayed "${label}"`);
+    await page.waitForTimeout(20);
+  }
+}
+
+async function waitForScore(page: Page, value: number): Promise<void> {
+  await page.getByText(`SCORE: ${value}`, { exact: true }).waitFor({ timeout: 5000 });
+}
+
+/** Opens a game of `level` from the splash, as a player gets there. */
+async function openGame(
+  level: string,
+  ads: AdBehaviour = 'nofill',
+  analytics?: (page: Page) => Promise<void>,
+) {
+  const opened = await openApp(browser, analytics ? firebaseSite : site, ads, analytics);
+  await walkToLevelList(opened.page, ads);
+  await chooseLevel(opened.page, level, ads);
+  return opened;
+}
+
+async function chooseLevel(page: Page, level: string, ads: AdBehaviour): Promise<void> {
+  await button(page, level.toUpperCase()).click();
+  if (ads === 'fill') await closeTestAd(page);
+  const game = page.getByRole('main', { name: 'Game' });
+  await game.getByText(level.toUpperCase(), { exact: true }).waitFor({ timeout: 15000 });
+  await tile(page, 0).waitFor();
+}
+
+/** Taps a tile and reads the picture it turns up. */
+async function turn(page: Page, index: number): Promise<string> {
+  await tile(page, index).click();
+  const label = await waitForLabel(page, index, /, /);
+  return label.split(', ')[1];
+}
+
+/** Plays the whole board the way a person does, checking SCORE after each pair. */
+async function playToWin(page: Page): Promise<void> {
+  const pairs = (await tiles(page).count()) / 2;
+  expect(await findPairs(page)).toBe(pairs);
+}
+
+async function expectFreshBoard(page: Page, count: number): Promise<void> {
+  await waitForScore(page, 0);
+  expect(await labels(page)).toEqual(Array.from({ length: count }, (_, i) => `Tile ${i + 1}`));
+}
+
+type LabelChange = [label: string, at: number];
+type Recorded = { labelChanges?: LabelChange[] };
+
+/** Starts timing every tile label change inside the page, with the page's own clock. */
+async function recordLabelChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const changes: LabelChange[] = [];
+    (window as Recorded).labelChanges = changes;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const label = (record.target as Element).getAttribute('aria-label') ?? '';
+        changes.push([label, performance.now()]);
+      }
+    }).observe(document.body, { subtree: true, attributeFilter: ['aria-label'] });
+  });
+}
+
+function labelChanges(page: Page): Promise<LabelChange[]> {
+  return page.evaluate(() => (window as Recorded).labelChanges ?? []);
+}
+
+/** Turns pairs of neighbouring tiles from `from` on until two different pictures are up. */
+async function twoDifferent(page: Page, from = 0): Promise<[number, number]> {
+  const first = await turn(page, from);
+  const second = await turn(page, from + 1);
+  if (second !== first) return [from, from + 1];
+  await page.waitForTimeout(JUDGEMENT_MS + 100);
+  return twoDifferent(page, from + 2);
+}
+
+describe('a beginner game played to the end', () => {
+  it('wins, shows the ad and deals a new board', async () => {
+    const { page } = await openGame('beginner', 'fill');
+    await expectFreshBoard(page, 16);
+
+    await playToWin(page);
+    const dialog = page.getByRole('alertdialog', { name: 'You won' });
+    await dialog.waitFor();
+    expect(await dialog.getByText('Congratulations! You are win').isVisible()).toBe(true);
+    expect(await score(page).textContent()).toBe('SCORE: 800');
+
+    await button(page, 'OK').click();
+    await page.getByLabel('Loading', { exact: true }).waitFor();
+    await closeTestAd(page);
+    await expectFreshBoard(page, 16);
+    expect(await dialog.count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('completion events at the network boundary', () => {
+  it('count the wins of one game screen, and start again on a new one', async () => {
+    const events: string[] = [];
+    const { page } = await openGame('beginner', 'nofill', recordAnalytics(events));
+    const winAndReplay = async () => {
+      await playToWin(page);
+      await button(page, 'OK').click();
+      await expectFreshBoard(page, 16);
+    };
+    await winAndReplay();
+    await winAndReplay();
+    await button(page, 'Back').click();
+    await chooseLevel(page, 'beginner', 'nofill');
+    await winAndReplay();
+
+    const deadline = Date.now() + 10000;
+    while (events.filter((name) => name === 'inter_win_game').length < 3) {
+      if (Date.now() > deadline) throw new Error(`events so far: ${events.join(', ')}`);
+      await page.waitForTimeout(100);
+    }
+    const wins = events.filter((name) => /_complete_|^inter_win_game$/.test(name));
+    expect(wins).toEqual([
+      'beginner_difficulty_complete_1',
+      'inter_win_game',
+      'beginner_difficulty_complete_2',
+      'inter_win_game',
+      'beginner_difficulty_complete_1',
+      'inter_win_game',
+    ]);
+    await page.context().close();
+  }, 240000);
+});
+
+describe('judging a pair', () => {
+  it('turns a miss back after 700 ms and ignores taps meanwhile', async () => {
+    const { page } = await openGame('beginner');
+    const [a, b] = await twoDifferent(page);
+    await waitForLabel(page, b, /^Tile \d+$/);
+    await recordLabelChanges(page);
+
+    await turn(page, a);
+    await turn(page, b);
+    // A third tap during the judgement turns nothing (forced past the disabled state).
+    const other = (await labels(page)).findIndex((label) => /^Tile \d+$/.test(label));
+    await tile(page, other).click({ force: true });
+    const during = await labels(page);
+    expect(during.filter((label) => label.includes(', '))).toHaveLength(2);
+    expect(during[other]).toBe(`Tile ${other + 1}`);
+    expect(await tile(page, other).getAttribute('aria-disabled')).toBe('true');
+
+    await waitForLabel(page, a, /^Tile \d+$/);
+    await waitForLabel(page, b, /^Tile \d+$/);
+    const changes = await labelChanges(page);
+    const up = changes.find(([label]) => label.startsWith(`Tile ${b + 1}, `));
+    const down = changes.find(([label]) => label === `Tile ${b + 1}`);
+    const shownFor = (down?.[1] ?? 0) - (up?.[1] ?? 0);
+    expect(shownFor).toBeGreaterThanOrEqual(JUDGEMENT_MS - 20);
+    expect(shownFor).toBeLessThan(JUDGEMENT_MS + 300);
+
+    await tile(page, other).click();
+    await waitForLabel(page, other, /, /);
+    await page.context().close();
+  });
+
+  it('the back pill leaves the game during a judgement', async () => {
+    const { page } = await openGame('beginner');
+    await twoDifferent(page);
+    await button(page, 'Back').click();
+    await page.getByRole('main', { name: 'Choose a level' }).waitFor();
+    await page.waitForTimeout(JUDGEMENT_MS + 200);
+    expect(await tiles(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('the win dialog', () => {
+  it('closes by its barrier and leaves the revealed board', async () => {
+    const { page } = await openGame('beginner');
+    await playToWin(page);
+    await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
+    await page.mouse.click(10, 400);
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+
+    expect((await labels(page)).every((label) => label.includes(', '))).toBe(true);
+    expect(await score(page).textContent()).toBe('SCORE: 800');
+    await page.waitForTimeout(1000);
+    expect(await score(page).textContent()).toBe('SCORE: 800');
+    await page.context().close();
+  });
+});
+
+describe('a pro board', () => {
+  it('lays 64 tiles over 11 rows of 6 and scrolls as one page', async () => {
+    const { page } = await openGame('pro');
+    // On a small phone the board is taller than the screen.
+    await page.setViewportSize({ width: 360, height: 640 });
+    expect(await tiles(page).count()).toBe(64);
+    const tops = await tiles(page).evaluateAll((elements) =>
+      elements.map((element) => Math.round(element.getBoundingClientRect().top)),
+    );
+    const rows = [...new Set(tops)];
+    expect(rows).toHaveLength(11);
+    expect(tops.filter((top) => top === rows[0])).toHaveLength(6);
+    expect(tops.filter((top) => top === rows[10])).toHaveLength(4);
+
+    // The last row starts below the fold; scrolling to it takes the header along.
+    const last = tile(page, 63);
+    const height = page.viewportSize()?.height ?? 0;
+    const bottomOf = async (locator: typeof last) => {
+      const box = await locator.boundingBox();
+      return (box?.y ?? Number.NaN) + (box?.height ?? 0);
+    };
+    expect(await bottomOf(last)).toBeGreaterThan(height);
+    const scoreBefore = await bottomOf(score(page));
+    await last.scrollIntoViewIfNeeded();
+    expect(await bottomOf(last)).toBeLessThanOrEqual(height);
+    expect(await bottomOf(score(page))).toBeLessThan(scoreBefore);
+    await last.click();
+    await waitForLabel(page, 63, /, /);
+    await page.context().close();
+  });
+});
+
+describe('screenshots', () => {
+  const viewports = [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ];
+  it.each(viewports)('of every board and the win dialog at $width × $height', async (viewport) => {
+    const { page } = await openGame('beginner');
+    await page.setViewportSize(viewport);
+    const size = `${viewport.width}x${viewport.height}`;
+    for (const level of ['beginner', 'normal', 'hard', 'pro']) {
+      if (level !== 'beginner') {
+        await button(page, 'Back').click();
+        await chooseLevel(page, level, 'nofill');
+      }
+      await turn(page, 0);
+      await screenshot(page, `game-${level}-${size}`);
+      await page.waitForTimeout(JUDGEMENT_MS + 100);
+    }
+    await button(page, 'Back').click();
+    await chooseLevel(page, 'beginner', 'nofill');
+    await playToWin(page);
+    await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `win-dialog-${size}`);
+    await page.context().close();
+  });
+});

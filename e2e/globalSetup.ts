@@ -1,0 +1,19 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb, testFirebaseEnv } from './harness';
+
+/** Builds the web export twice per run: plain (debug-log analytics) and with a test Firebase app. */
+export default async function globalSetup(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'quillo-e2e-'));
+  const plain = join(root, 'web');
+  const firebase = join(root, 'web-firebase');
+  await Promise.all([
+    buildWeb(plain, join(root, 'cache-web')),
+    buildWeb(firebase, join(root, 'cache-web-firebase'), testFirebaseEnv),
+  ]);
+  process.env.QUILLO_E2E_ROOT = root;
+  process.env.QUILLO_E2E_WEB = plain;
+  process.env.QUILLO_E2E_WEB_FIREBASE = firebase;
+}

@@ -1,0 +1,120 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  builds,
+  button,
+  closeTestAd,
+  launchBrowser,
+  openApp,
+  pathOf,
+  screenNamed,
+  screens,
+  screenshot,
+  serve,
+  waitForScreen,
+  walkToLevelList,
+  type StaticSite,
+} from './harness';
+
+let browser: Browser;
+let site: StaticSite;
+
+beforeAll(async () => {
+  site = await serve(builds.plain);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+const loadingBarrier = 'Loading, tap to close';
+
+describe('the screens in a browser', () => {
+  it('without an ad answer leaves the splash for the info screen within the 5000 ms timeout', async () => {
+    const { page } = await openApp(browser, site, 'silent');
+    await waitForScreen(page, screens.splash);
+    const shown = Date.now();
+    await screenshot(page, '1-splash');
+    await waitForScreen(page, screens.info, 8000);
+    const waited = Date.now() - shown;
+    expect(waited).toBeGreaterThan(3500);
+    expect(waited).toBeLessThan(5000 + 1500);
+    await page.context().close();
+  });
+
+  it.each([
+    ['its back button', (page: import('playwright-core').Page) => button(page, 'Back').click()],
+    ["the browser's back", (page: import('playwright-core').Page) => page.goBack()],
+  ])('leaves the level list for the menu with %s', async (_how, goBack) => {
+    const { page } = await openApp(browser, site, 'nofill');
+    await walkToLevelList(page, 'nofill');
+    await goBack(page);
+    await waitForScreen(page, screens.menu);
+    expect(pathOf(page)).toBe('/menu');
+    await screenNamed(page, screens.difficulty).waitFor({ state: 'detached' });
+  });
+
+  it('closes the loading dialog on a barrier tap, and the game still opens above the level list', async () => {
+    // The page's clock is held while the dialog is up, so the ad's load cannot end it first.
+    const { page } = await openApp(browser, site, 'fill', (opening) => opening.clock.install());
+    await walkToLevelList(page, 'fill');
+    await screenshot(page, '4-difficulty');
+    await page.clock.pauseAt(Date.now() + 1000);
+    await button(page, 'NORMAL').click();
+    const barrier = button(page, loadingBarrier);
+    await barrier.waitFor();
+    await screenshot(page, '5-loading-dialog');
+    // A corner of the dimmed area, well clear of the spinner.
+    await barrier.click({ position: { x: 20, y: 800 } });
+    await barrier.waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/difficulty');
+
+    await page.clock.resume();
+    await closeTestAd(page);
+    await page.waitForURL((url) => url.pathname === '/game');
+    await page.goBack();
+    await waitForScreen(page, screens.difficulty);
+    await page.context().close();
+  });
+
+  it('counts a tap beside a level box, within its row', async () => {
+    const { page } = await openApp(browser, site, 'nofill');
+    await walkToLevelList(page, 'nofill');
+    const row = button(page, 'BEGINNER');
+    const box = await row.boundingBox();
+    expect(box?.width).toBeGreaterThan(300);
+    await row.click({ position: { x: 10, y: (box?.height ?? 0) / 2 } });
+    await page.waitForURL((url) => url.pathname === '/game', { timeout: 8000 });
+    await page.context().close();
+  });
+
+  it('scrolls the level list on a short screen while the back button stays put', async () => {
+    const { page } = await openApp(browser, site, 'nofill');
+    await walkToLevelList(page, 'nofill');
+    await page.setViewportSize({ width: 390, height: 300 });
+    const back = await button(page, 'Back').boundingBox();
+    const pro = button(page, 'PRO');
+    expect(await pro.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(300);
+
+    await page.mouse.move(195, 200);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      (element) => element !== null && element.getBoundingClientRect().bottom < 300,
+      await pro.elementHandle(),
+    );
+    expect(await button(page, 'Back').boundingBox()).toEqual(back);
+    await page.context().close();
+  });
+
+  it('shows the info and menu screens for a look', async () => {
+    const { page } = await openApp(browser, site, 'nofill');
+    await waitForScreen(page, screens.info);
+    await screenshot(page, '2-info');
+    await button(page, 'OK').click();
+    await waitForScreen(page, screens.menu);
+    await screenshot(page, '3-menu');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,93 @@
+import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { DifficultyLevel } from '../models/difficultyLevel';
+import type { DialogName, PageName, RootParamList } from './types';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** A dialog this screen opened; it may since have been closed by the player. */
+export interface DialogHandle {
+  readonly dialogId: number;
+}
+
+/** What the flows do with the one route stack, seen from the screen that owns them. */
+export interface Navigator {
+  /** Pushes a page; "/game_view" takes the level. */
+  push(name: PageName, level?: DifficultyLevel): void;
+  /** Replaces this screen with a page. */
+  replace(name: PageName): void;
+  /** Closes the route on top of the stack. */
+  pop(): void;
+  openDialog(name: DialogName, onConfirm?: () => void): DialogHandle;
+  /** Closes the dialog if it is still open; returns whether it was. */
+  closeDialog(dialog: DialogHandle): boolean;
+}
+
+// Dialog callbacks can't travel in route params (they must stay serialisable), so the dialog
+// route carries an id and finds its callback here.
+const dialogActions = new Map<number, () => void>();
+let nextDialogId = 1;
+
+export function takeDialogAction(dialogId: number): (() => void) | undefined {
+  const action = dialogActions.get(dialogId);
+  dialogActions.delete(dialogId);
+  return action;
+}
+
+export function forgetDialogAction(dialogId: number): void {
+  dialogActions.delete(dialogId);
+}
+
+type Ref = typeof navigationRef;
+
+function findRoute(ref: Ref, match: (route: { key: string; params?: object }) => boolean) {
+  return ref.isReady() ? ref.getRootState()?.routes.find(match) : undefined;
+}
+
+function dialogKey(ref: Ref, dialogId: number): string | undefined {
+  return findRoute(
+    ref,
+    (route) => (route.params as { dialogId?: number } | undefined)?.dialogId === dialogId,
+  )?.key;
+}
+
+/** Aims a stack action at one route of the root stack, wherever it stands. */
+function at<A extends object>(ref: Ref, key: string, action: A) {
+  return { ...action, source: key, target: ref.getRootState()?.key };
+}
+
+/** The navigator of the screen whose route has `ownKey`, over the app's one stack. */
+export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navigator {
+  return {
+    push(name, level) {
+      ref.dispatch(StackActions.push(name, level ? { level: level.name } : undefined));
+    },
+    replace(name) {
+      if (findRoute(ref, (route) => route.key === ownKey)) {
+        ref.dispatch(at(ref, ownKey, StackActions.replace(name)));
+      }
+    },
+    pop() {
+      ref.dispatch(StackActions.pop());
+    },
+    openDialog(name, onConfirm) {
+      const dialogId = nextDialogId++;
+      if (onConfirm) dialogActions.set(dialogId, onConfirm);
+      ref.dispatch(StackActions.push(name, { dialogId }));
+      return { dialogId };
+    },
+    closeDialog(dialog) {
+      const key = dialogKey(ref, dialog.dialogId);
+      if (!key) return false;
+      ref.dispatch(at(ref, key, StackActions.pop()));
+      return true;
+    },
+  };
+}
+
+/** The navigator for the screen being drawn. */
+export function useNavigator(): Navigator {
+  const { key } = useRoute();
+  return useMemo(() => createNavigator(key), [key]);
+}

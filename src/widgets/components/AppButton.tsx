@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from './AppText';
+import { PressFeedback } from './PressFeedback';
+
+export interface AppButtonProps {
+  label: string;
+  topColor: string;
+  bottomColor: string;
+  textColor: string;
+  action: () => unknown;
+}
+
+export const BUTTON_WIDTH = 235;
+export const BUTTON_HEIGHT = 70;
+
+/** The large gradient button. The whole room it is given takes the tap; the box stays centred. */
+export function AppButton({ label, topColor, bottomColor, textColor, action }: AppButtonProps) {
+  const shown = label.toUpperCase();
+  return (
+    <PressFeedback
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      onPress={() => void action()}
+      style={styles.room}
+    >
+      <LinearGradient colors={[topColor, bottomColor]} style={styles.box}>
+        <AppText textRole="displayLarge" color={textColor} style={styles.label}>
+          {shown}
+        </AppText>
+      </LinearGradient>
+    </PressFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: BUTTON_WIDTH,
+    maxWidth: '100%',
+    height: BUTTON_HEIGHT,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '../../routes/navigator';
+import { DefaultTheme } from '../../theme/DefaultTheme';
+import { AppButton } from '../components/AppButton';
+import { AppText } from '../components/AppText';
+import { Page } from '../components/Page';
+
+export const INFO_TEXT =
+  'this is a test game, we wish you a good time, good luck, train your memory';
+
+const theme = DefaultTheme.theme;
+
+/** The welcome text; "OK" hands over to the menu for good. */
+export function InfoView() {
+  const navigator = useNavigator();
+  const purple = theme.gradients.purple;
+  return (
+    <Page name="Welcome">
+      <View style={styles.centre}>
+        <View style={styles.box}>
+          <AppText textRole="displayLarge" color={theme.white} style={styles.text}>
+            {INFO_TEXT.toUpperCase()}
+          </AppText>
+        </View>
+        <AppButton
+          label="OK"
+          topColor={purple.top}
+          bottomColor={purple.bottom}
+          textColor={theme.colorScheme.onPrimary}
+          action={() => navigator.replace('/menu')}
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 24 },
+  box: {
+    backgroundColor: theme.colorScheme.primary,
+    borderRadius: 16,
+    padding: 20,
+    maxWidth: 480,
+    alignSelf: 'stretch',
+  },
+  text: { textAlign: 'center' },
+});

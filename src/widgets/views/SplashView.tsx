@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useScreenState } from '../../helpers/mixins/useScreenState';
+import { Assets } from '../../gen/assets';
+import { DefaultTheme } from '../../theme/DefaultTheme';
+import { Page } from '../components/Page';
+import { SplashViewState } from './splashViewState';
+
+/** The first screen: the preview picture and a spinner while the start interstitial is fetched. */
+export function SplashView() {
+  useScreenState((services, navigator) => new SplashViewState(services, navigator));
+  return (
+    <Page name="Quillo is starting">
+      <View style={styles.centre}>
+        {Assets.images.preview.image({ width: 150, height: 150 }, 'Quillo')}
+        <ActivityIndicator
+          size="large"
+          color={DefaultTheme.theme.colorScheme.primary}
+          accessibilityLabel="Loading"
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+});

@@ -1,0 +1,102 @@
+import { setLogSink } from '../../helpers/debugLog';
+import { DifficultyLevel } from '../../models/difficultyLevel';
+import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
+import { DifficultyViewState } from './difficultyViewState';
+
+/** One timeline holds both the reports and the navigation, so their order can be checked. */
+function difficultyScreen() {
+  const timeline: string[] = [];
+  const services = fakeServices(timeline);
+  const navigator = new RecordingNavigator(timeline);
+  const state = new DifficultyViewState(services, navigator);
+  state.init();
+  return { ...services, timeline, navigator, state };
+}
+
+const noFill = () => new Error('no fill');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setLogSink(() => undefined);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('DifficultyViewState.selectDifficulty', () => {
+  it.each(DifficultyLevel.values.map((level) => [level.name, level] as const))(
+    '%s: reports its event, opens the loading dialog, reports inter_difficulty, all before the load answers',
+    (name, level) => {
+      const { timeline, sdk, state } = difficultyScreen();
+      void state.selectDifficulty(level);
+      expect(timeline).toEqual([`${name}_difficulty`, 'open loading_dialog', 'inter_difficulty']);
+      expect(sdk.loads).toHaveLength(1);
+    },
+  );
+
+  it('without an ad closes the loading dialog and pushes the game in one step', async () => {
+    const { navigator, sdk, state } = difficultyScreen();
+    void state.selectDifficulty(DifficultyLevel.hard);
+    sdk.answerFailed(noFill());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.calls.slice(3)).toEqual(['close loading_dialog', 'push /game_view hard']);
+    expect(navigator.openDialogs).toEqual([]);
+  });
+
+  it('with an ad opens the game only once the ad is on screen', async () => {
+    const { navigator, sdk, state } = difficultyScreen();
+    let gateEnded = false;
+    void state.selectDifficulty(DifficultyLevel.normal).then(() => (gateEnded = true));
+    const ad = sdk.answerLoaded();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gateEnded).toBe(true);
+    expect(sdk.shown).toEqual([ad]);
+    expect(navigator.openDialogs).toEqual(['loading_dialog']);
+
+    sdk.callbacksOf(ad).onShowed(ad);
+    expect(navigator.calls.slice(3)).toEqual(['close loading_dialog', 'push /game_view normal']);
+  });
+
+  it('leaves the difficulty screen in place when the player closed the dialog first', async () => {
+    const { navigator, sdk, state } = difficultyScreen();
+    void state.selectDifficulty(DifficultyLevel.beginner);
+    navigator.closeByPlayer();
+    sdk.answerFailed(noFill());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.calls.slice(3)).toEqual([
+      'player closes loading_dialog',
+      'push /game_view beginner',
+    ]);
+  });
+
+  it('navigates nowhere once the screen has been disposed', async () => {
+    const { navigator, sdk, state } = difficultyScreen();
+    void state.selectDifficulty(DifficultyLevel.pro);
+    navigator.closeByPlayer();
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(5000);
+    sdk.answerFailed(noFill());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.calls.slice(3)).toEqual(['player closes loading_dialog']);
+  });
+
+  it('runs a second selection made while the first still waits with its own reports and game', async () => {
+    const { timeline, navigator, sdk, state } = difficultyScreen();
+    void state.selectDifficulty(DifficultyLevel.beginner);
+    navigator.closeByPlayer();
+    void state.selectDifficulty(DifficultyLevel.pro);
+    sdk.answerFailed(noFill());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(timeline).toEqual([
+      'beginner_difficulty',
+      'open loading_dialog',
+      'inter_difficulty',
+      'player closes loading_dialog',
+      'pro_difficulty',
+      'open loading_dialog',
+      'inter_difficulty',
+      'push /game_view beginner',
+      'close loading_dialog',
+      'push /game_view pro',
+    ]);
+  });
+});

@@ -1,0 +1,83 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { forgetDialogAction, takeDialogAction } from '../../../routes/navigator';
+import type { RootParamList } from '../../../routes/types';
+import { DefaultTheme } from '../../../theme/DefaultTheme';
+import { AppText } from '../../components/AppText';
+import { BARRIER_COLOR } from '../../components/LoadingDialog';
+import { PressFeedback } from '../../components/PressFeedback';
+
+const theme = DefaultTheme.theme;
+
+export const WIN_TEXT = 'Congratulations! You are win';
+
+/**
+ * The alert over a won board. OK runs the game screen's replay flow, which closes this
+ * dialog itself; the barrier or the back action just closes it, and the board stays revealed.
+ */
+export function WinDialog() {
+  const navigation = useNavigation();
+  const { dialogId } = useRoute<RouteProp<RootParamList, 'win_dialog'>>().params;
+  // Closed without OK: drop the replay so it can never run later.
+  useEffect(() => () => forgetDialogAction(dialogId), [dialogId]);
+
+  const onOk = () => {
+    const replay = takeDialogAction(dialogId);
+    if (replay) replay();
+    else navigation.goBack();
+  };
+
+  return (
+    <View style={styles.fill} role="alertdialog" aria-label="You won" aria-modal>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => navigation.goBack()}
+      />
+      <View style={styles.panel}>
+        <AppText textRole="bodyLarge" color={theme.colorScheme.primary} style={styles.text}>
+          {WIN_TEXT}
+        </AppText>
+        <PressFeedback
+          style={styles.okButton}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={onOk}
+        >
+          <AppText textRole="bodyLarge" color={theme.colorScheme.primary}>
+            OK
+          </AppText>
+        </PressFeedback>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  barrier: { backgroundColor: BARRIER_COLOR },
+  panel: {
+    backgroundColor: theme.dialogBackground,
+    borderRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 12,
+    alignItems: 'center',
+    maxWidth: 560,
+    // The toolkit's dialog elevation.
+    elevation: 24,
+    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
+  },
+  text: { textAlign: 'center' },
+  okButton: {
+    marginTop: 16,
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,258 @@
+import { RecordingNavigator, fakeServices, type FakeServices } from '../../../../test/testUtils';
+import { setLogSink } from '../../../helpers/debugLog';
+import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
+import { DifficultyLevel } from '../../../models/difficultyLevel';
+import { GameViewState } from './gameViewState';
+import { matchingPairs } from './gameTestHelpers';
+
+let navigator: RecordingNavigator;
+let services: FakeServices;
+let restoreLog: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigator = new RecordingNavigator();
+  services = fakeServices();
+  restoreLog = setLogSink(() => undefined);
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+function createState(level: DifficultyLevel = DifficultyLevel.beginner): GameViewState {
+  const state = new GameViewState(services, navigator, level);
+  state.init();
+  return state;
+}
+
+/** Selects every pair but the last, then the last pair's tiles; judges as it goes. */
+function playToLastPair(state: GameViewState): [number, number] {
+  const controller = state.gameController;
+  const pairs = matchingPairs(controller.value.gameItems);
+  for (const [a, b] of pairs.slice(0, -1)) {
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+  }
+  return pairs[pairs.length - 1];
+}
+
+function winGame(state: GameViewState): void {
+  const [a, b] = playToLastPair(state);
+  state.gameController.selectGameItem(a);
+  state.gameController.selectGameItem(b);
+  jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+}
+
+const noFill = async ({ sdk }: FakeServices) => sdk.answerFailed(new Error('No fill'));
+
+/** The ad gate's outcomes, each driven through the fake SDK until the continuation is due. */
+const adOutcomes: [string, (services: FakeServices) => Promise<void>][] = [
+  [
+    'the ad is shown',
+    async ({ sdk }) => {
+      const ad = sdk.answerLoaded();
+      await jest.advanceTimersByTimeAsync(0);
+      sdk.callbacksOf(ad).onShowed(ad);
+    },
+  ],
+  ['there is no fill', noFill],
+  ['the ad network stays silent', () => jest.advanceTimersByTimeAsync(5000)],
+];
+
+async function replay(state: GameViewState): Promise<void> {
+  winGame(state);
+  navigator.confirmByPlayer();
+  await noFill(services);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(state.gameController.value.score).toBe(0);
+}
+
+describe('the board', () => {
+  test.each([
+    [DifficultyLevel.beginner, 4],
+    [DifficultyLevel.normal, 5],
+    [DifficultyLevel.hard, 6],
+    [DifficultyLevel.pro, 6],
+  ])('%s has %i columns and a board of its own level', (level, columns) => {
+    const state = createState(level);
+    expect(state.getAxisCount()).toBe(columns);
+    expect(state.gameController.level).toBe(level);
+    expect(state.gameController.value.gameItems).toHaveLength(8 * level.copyCount);
+  });
+
+  test('a new screen counts from 1', () => {
+    expect(new GameViewState(services, navigator, DifficultyLevel.hard).gamesWon).toBe(1);
+  });
+
+  test('the back pill closes the top route', () => {
+    createState().closeScreen();
+    expect(navigator.calls).toEqual(['pop']);
+  });
+});
+
+describe('the win dialog', () => {
+  test('opens once per won game, from the win listener that runs before the view', () => {
+    const state = createState();
+    const seenByView: string[][] = [];
+    // A later listener stands in for the view, which subscribes after init.
+    state.gameController.addListener(() => {
+      if (state.gameController.value.didUserWin) seenByView.push([...navigator.calls]);
+    });
+
+    const [a, b] = playToLastPair(state);
+    expect(navigator.calls).toEqual([]);
+    state.gameController.selectGameItem(a);
+    state.gameController.selectGameItem(b);
+    jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+
+    expect(navigator.calls).toEqual(['open win_dialog']);
+    expect(seenByView).toEqual([['open win_dialog']]);
+    expect(state.gameController.value.score).toBe(800);
+  });
+
+  test('a barrier tap closes it without a replay', () => {
+    const state = createState();
+    winGame(state);
+    navigator.closeByPlayer();
+    jest.advanceTimersByTime(10_000);
+
+    expect(services.events).toEqual([]);
+    expect(services.sdk.loads).toEqual([]);
+    expect(state.gameController.value.didUserWin).toBe(true);
+  });
+
+  test('dispose detaches the win listener, so a judgement still pending shows nothing', () => {
+    const state = createState();
+    const [a, b] = playToLastPair(state);
+    state.gameController.selectGameItem(a);
+    state.gameController.selectGameItem(b);
+
+    state.dispose();
+    expect(state.gameController.hasListeners).toBe(false);
+    jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+
+    expect(state.gameController.value.didUserWin).toBe(true);
+    expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('OK on the win dialog', () => {
+  test('closes the dialog, opens the loading dialog, reports, then asks for the ad', () => {
+    const state = createState();
+    winGame(state);
+    const { analytics } = state;
+    const spies = {
+      closeDialog: jest.spyOn(navigator, 'closeDialog'),
+      openDialog: jest.spyOn(navigator, 'openDialog'),
+      reportEventByString: jest.spyOn(analytics, 'reportEventByString'),
+      reportEvent: jest.spyOn(analytics, 'reportEvent'),
+      load: jest.spyOn(services.sdk, 'load'),
+    };
+
+    navigator.confirmByPlayer();
+
+    const order = Object.entries(spies)
+      .map(([name, spy]) => [name, spy.mock.invocationCallOrder[0]] as const)
+      .sort((x, y) => x[1] - y[1])
+      .map(([name]) => name);
+    expect(order).toEqual(Object.keys(spies));
+    expect(navigator.calls).toEqual(['open win_dialog', 'close win_dialog', 'open loading_dialog']);
+    expect(services.events).toEqual(['beginner_difficulty_complete_1', 'inter_win_game']);
+  });
+
+  test.each(DifficultyLevel.values)(
+    'at %s the completion event counts the wins of this screen only',
+    async (level) => {
+      const state = createState(level);
+      await replay(state);
+      winGame(state);
+      navigator.confirmByPlayer();
+      const fresh = createState(level);
+      winGame(fresh);
+      navigator.confirmByPlayer();
+
+      const completions = services.events.filter((name) => name !== 'inter_win_game');
+      expect(completions).toEqual([
+        `${level.name}_difficulty_complete_1`,
+        `${level.name}_difficulty_complete_2`,
+        `${level.name}_difficulty_complete_1`,
+      ]);
+      expect(services.events.filter((name) => name === 'inter_win_game')).toHaveLength(3);
+    },
+  );
+});
+
+describe('the continuation after the ad gate', () => {
+  test.each(adOutcomes)(
+    'when %s: closes the loading dialog and starts a new game',
+    async (_outcome, answer) => {
+      const state = createState();
+      winGame(state);
+      const tiles = [...state.gameController.value.gameItems];
+      navigator.confirmByPlayer();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(navigator.openDialogs).toEqual(['loading_dialog']);
+
+      await answer(services);
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(navigator.calls.slice(-1)).toEqual(['close loading_dialog']);
+      expect(navigator.openDialogs).toEqual([]);
+      const game = state.gameController.value;
+      expect(game).toMatchObject({ score: 0, didUserWin: false });
+      expect(game.answerdItemsIndexes).toEqual([]);
+      expect(game.selectedItemsIndex).toEqual([]);
+      expect([...game.gameItems].sort(byName)).toEqual(tiles.sort(byName));
+      expect(state.gamesWon).toBe(2);
+    },
+  );
+
+  test('the loading dialog stays up until the silent ad network times out', async () => {
+    const state = createState();
+    winGame(state);
+    navigator.confirmByPlayer();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(navigator.openDialogs).toEqual(['loading_dialog']);
+    expect(state.gameController.value.didUserWin).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigator.openDialogs).toEqual([]);
+    expect(state.gameController.value.score).toBe(0);
+  });
+
+  test('after the player closed the loading dialog it leaves the game screen and restarts', async () => {
+    const state = createState();
+    winGame(state);
+    navigator.confirmByPlayer();
+    navigator.closeByPlayer();
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(navigator.calls).toEqual([
+      'open win_dialog',
+      'close win_dialog',
+      'open loading_dialog',
+      'player closes loading_dialog',
+    ]);
+    expect(state.gameController.value).toMatchObject({ score: 0, didUserWin: false });
+    expect(state.gamesWon).toBe(2);
+  });
+
+  test('after the screen was left it does nothing', async () => {
+    const state = createState();
+    winGame(state);
+    navigator.confirmByPlayer();
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(navigator.calls.slice(-1)).toEqual(['open loading_dialog']);
+    expect(state.gameController.value).toMatchObject({ score: 800, didUserWin: true });
+    expect(state.gamesWon).toBe(1);
+  });
+});
+
+function byName(a: { name: string }, b: { name: string }): number {
+  return a.name.localeCompare(b.name);
+}

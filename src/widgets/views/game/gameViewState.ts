@@ -1,0 +1,89 @@
+import { ServiceScreenState, type ScreenServices } from '../../../helpers/mixins/screenState';
+import { GameController, type GameControllerOptions } from '../../../logic/gameStateController';
+import { DifficultyLevel } from '../../../models/difficultyLevel';
+import type { DialogHandle, Navigator } from '../../../routes/navigator';
+import { AnalyticsEvent } from '../../../services/analyticsService';
+
+/** The game screen's flow: the board's controller, the win dialog and the replay after it. */
+export class GameViewState extends ServiceScreenState {
+  private controller?: GameController;
+  private wins = 1;
+  private winDialog?: DialogHandle;
+  private loadingDialog?: DialogHandle;
+
+  constructor(
+    services: ScreenServices,
+    navigator: Navigator,
+    readonly level: DifficultyLevel,
+    private readonly controllerOptions: GameControllerOptions = {},
+  ) {
+    super(services, navigator);
+  }
+
+  /** Set by init; the view reads it only after that. */
+  get gameController(): GameController {
+    if (!this.controller) throw new Error('GameViewState used before init()');
+    return this.controller;
+  }
+
+  /** The number the next completion event carries: 1 on a new screen, +1 per replay. */
+  get gamesWon(): number {
+    return this.wins;
+  }
+
+  override init(): void {
+    super.init();
+    this.controller = new GameController(this.level, this.controllerOptions);
+    // Attached before the view subscribes, so it sees every publication first.
+    this.controller.addListener(this.onPublished);
+  }
+
+  override dispose(): void {
+    this.controller?.removeListener(this.onPublished);
+    super.dispose();
+  }
+
+  /** The back pill: closes the top route, which is this screen. */
+  readonly closeScreen = (): void => {
+    this.navigator.pop();
+  };
+
+  getAxisCount(): number {
+    switch (this.level) {
+      case DifficultyLevel.beginner:
+        return 4;
+      case DifficultyLevel.normal:
+        return 5;
+      default:
+        return 6;
+    }
+  }
+
+  private readonly onPublished = (): void => {
+    if (this.gameController.value.didUserWin) this.showWinDialog();
+  };
+
+  private showWinDialog(): void {
+    this.winDialog = this.navigator.openDialog('win_dialog', () => void this.onWinOk());
+  }
+
+  /** The win dialog's OK: report the win, show an ad, then a new game on this screen. */
+  async onWinOk(): Promise<void> {
+    if (this.winDialog) this.navigator.closeDialog(this.winDialog);
+    this.winDialog = undefined;
+    this.loadingDialog = this.navigator.openDialog('loading_dialog');
+    void this.analytics.reportEventByString(`${this.level.analyticsEvent}_complete_${this.wins}`);
+    void this.analytics.reportEvent(AnalyticsEvent.inter_win_game);
+    await this.ads.loadAndShowInterstitial(() => this.continueAfterAd());
+  }
+
+  private continueAfterAd(): void {
+    if (!this.mounted) return;
+    this.wins += 1;
+    // The player may have closed the loading dialog already; then the top route is this
+    // screen, which must stay.
+    if (this.loadingDialog) this.navigator.closeDialog(this.loadingDialog);
+    this.loadingDialog = undefined;
+    this.gameController.restart();
+  }
+}

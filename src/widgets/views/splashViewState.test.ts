@@ -1,0 +1,90 @@
+import { setLogSink } from '../../helpers/debugLog';
+import type { FakeInterstitialSdk } from '../../services/admob/testing/fakeInterstitialSdk';
+import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
+import { SplashViewState } from './splashViewState';
+
+function startSplash() {
+  const services = fakeServices();
+  const navigator = new RecordingNavigator();
+  const state = new SplashViewState(services, navigator);
+  void state.init();
+  return { ...services, navigator, state };
+}
+
+/** Answers the one load with an ad and lets the gate ask for it to be shown. */
+async function adLoaded(sdk: FakeInterstitialSdk) {
+  const ad = sdk.answerLoaded();
+  await jest.advanceTimersByTimeAsync(0);
+  return ad;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setLogSink(() => undefined);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('SplashViewState', () => {
+  it('reports inter_start and asks for one interstitial before any load answer', () => {
+    const { events, sdk, navigator } = startSplash();
+    expect(events).toEqual(['inter_start']);
+    expect(sdk.loads).toHaveLength(1);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('replaces itself with the info screen beneath a shown ad, not before it is on screen', async () => {
+    const { sdk, navigator } = startSplash();
+    const ad = await adLoaded(sdk);
+    expect(sdk.shown).toEqual([ad]);
+    expect(navigator.calls).toEqual([]);
+
+    sdk.callbacksOf(ad).onShowed(ad);
+    expect(navigator.calls).toEqual(['replace /info']);
+
+    sdk.callbacksOf(ad).onDismissed(ad);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.calls).toEqual(['replace /info']);
+  });
+
+  it.each([
+    ['the load fails', (sdk: FakeInterstitialSdk) => sdk.answerFailed(new Error('no fill'))],
+    [
+      'the ad fails to show',
+      (sdk: FakeInterstitialSdk) => {
+        sdk.showError = new Error('show refused');
+        sdk.answerLoaded();
+      },
+    ],
+  ])('goes on to the info screen at once when %s', async (_case, answer) => {
+    const { sdk, navigator } = startSplash();
+    answer(sdk);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.calls).toEqual(['replace /info']);
+  });
+
+  it('goes on at the 5000 ms load timeout when the network never answers', async () => {
+    const { navigator } = startSplash();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(navigator.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigator.calls).toEqual(['replace /info']);
+  });
+
+  it.each([
+    ['while the ad loads', async (sdk: FakeInterstitialSdk) => sdk.answerFailed('no fill')],
+    [
+      'while the ad is asked to show',
+      async (sdk: FakeInterstitialSdk) => {
+        const ad = await adLoaded(sdk);
+        sdk.callbacksOf(ad).onShowed(ad);
+      },
+    ],
+  ])('navigates nowhere when disposed %s', async (_case, answer) => {
+    const { sdk, navigator, state } = startSplash();
+    state.dispose();
+    await answer(sdk);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(navigator.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,17 @@
+import { debugLog } from '../../helpers/debugLog';
+import { ServiceScreenState } from '../../helpers/mixins/screenState';
+import { AnalyticsEvent } from '../../services/analyticsService';
+
+/** The start of a run: report it, show the start interstitial, then hand over to the info screen. */
+export class SplashViewState extends ServiceScreenState {
+  init(): Promise<void> {
+    void this.analytics.reportEvent(AnalyticsEvent.inter_start);
+    return this.ads.loadAndShowInterstitial(() => {
+      if (!this.mounted) {
+        debugLog('splash gone before its ad gate ended - no navigation');
+        return;
+      }
+      this.navigator.replace('/info');
+    });
+  }
+}
