@@ -4,17 +4,18 @@ import type { Browser, Page } from 'playwright-core';
 import {
   builds,
   button,
-  launchBrowser,
+  forEachFile,
   openApp,
   phoneViewport,
   screens,
   screenshot,
-  serve,
   waitForScreen,
   walkToLevelList,
   type StaticSite,
 } from './harness';
 import { findPairs, tiles } from './play';
+
+const LOADING_BARRIER = '[aria-label="Loading, tap to close"]';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -39,15 +40,18 @@ async function axe(page: Page, within?: string): Promise<Violation[]> {
   // Not an async function: the test's transpiler would make it call helpers the page lacks.
   const { violations, stayed } = await page.evaluate((selector) => {
     const engine = (
-      window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } }
+      window as unknown as { axe: { run: (context: Document | Element) => Promise<AxeResult> } }
     ).axe;
     const present = () => !selector || document.querySelector(selector) !== null;
+    // Polls on the page's own timers only when the element is not there yet.
     const shown = new Promise<void>((resolve) => {
       const check = () => (present() ? resolve() : requestAnimationFrame(check));
       check();
     });
+    // A short-lived dialog is checked on its own route's subtree, which axe finishes quickly.
+    const scope = () => document.querySelector(selector ?? '')?.parentElement ?? document;
     return shown
-      .then(() => engine.run(document))
+      .then(() => engine.run(selector ? scope() : document))
       .then((result) => ({
         stayed: present(),
         violations: result.violations.map((v) => ({
@@ -142,13 +146,12 @@ async function tabTo(page: Page, label: string, stops: string[] = []): Promise<s
 let browser: Browser;
 let site: StaticSite;
 
-beforeAll(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), serve(builds.plain)]);
+forEachFile(builds.plain, (b, s) => {
+  browser = b;
+  site = s;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+afterAll(() => {
   console.log(`axe findings by screen: ${JSON.stringify(found, null, 1)}`);
 });
 
@@ -181,16 +184,23 @@ it('every screen and dialog passes axe-core without serious or critical findings
   await expectAccessible(page, 'pro game');
   await page.context().close();
 
-  // A failed load answers after 300 ms: the loading dialog is up that long, so axe is set
-  // to check it the moment it opens.
-  const second = await openApp(browser, site, 'nofill', withAxe);
-  await walkToLevelList(second.page, 'nofill');
-  const [checked] = await Promise.all([
-    expectAccessible(second.page, 'loading dialog', '[aria-label="Loading, tap to close"]'),
-    button(second.page, 'NORMAL').click(),
-  ]);
-  expect(checked).toBeUndefined();
-  await second.page.context().close();
+  // A failed load answers after 300 ms, so the loading dialog is up only that long: check just
+  // its own subtree (quick), and try again on a fresh page if it closed mid-check.
+  let checked = false;
+  for (let attempt = 0; attempt < 4 && !checked; attempt++) {
+    const second = await openApp(browser, site, 'nofill', withAxe);
+    await walkToLevelList(second.page, 'nofill');
+    const [outcome] = await Promise.all([
+      expectAccessible(second.page, 'loading dialog', LOADING_BARRIER).then(
+        () => true,
+        (error: Error) => (error.message.includes('closed while') ? false : Promise.reject(error)),
+      ),
+      button(second.page, 'NORMAL').click(),
+    ]);
+    checked = outcome;
+    await second.page.context().close();
+  }
+  expect(checked).toBe(true);
   expect(Object.keys(found)).toHaveLength(8);
   expect(blocking()).toEqual({});
 }, 60000);

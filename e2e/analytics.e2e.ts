@@ -3,9 +3,8 @@ import type { Browser, Page, Request } from 'playwright-core';
 import {
   builds,
   button,
-  launchBrowser,
+  forEachFile,
   openApp,
-  serve,
   testFirebaseEnv,
   walkToLevelList,
   type StaticSite,
@@ -14,14 +13,9 @@ import {
 let browser: Browser;
 let site: StaticSite;
 
-beforeAll(async () => {
-  site = await serve(builds.firebase);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+forEachFile(builds.firebase, (b, s) => {
+  browser = b;
+  site = s;
 });
 
 interface Traffic {

@@ -4,11 +4,10 @@ import {
   builds,
   button,
   closeTestAd,
-  launchBrowser,
+  forEachFile,
   openApp,
   pathOf,
   screenshot,
-  serve,
   walkToLevelList,
   type AdBehaviour,
   type StaticSite,
@@ -17,14 +16,9 @@ import {
 let browser: Browser;
 let site: StaticSite;
 
-beforeAll(async () => {
-  site = await serve(builds.plain);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+forEachFile(builds.plain, (b, s) => {
+  browser = b;
+  site = s;
 });
 
 describe.each<[AdBehaviour, string]>([

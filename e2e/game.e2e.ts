@@ -214,13 +214,12 @@ describe('judging a pair', () => {
 
     await turn(page, a);
     await turn(page, b);
-    // A third tap during the judgement turns nothing (forced past the disabled state).
+    // A third tap during the judgement turns nothing.
     const other = (await labels(page)).findIndex((label) => /^Tile \d+$/.test(label));
     await tile(page, other).click({ force: true });
     const during = await labels(page);
     expect(during.filter((label) => label.includes(', '))).toHaveLength(2);
     expect(during[other]).toBe(`Tile ${other + 1}`);
-    expect(await tile(page, other).getAttribute('aria-disabled')).toBe('true');
 
     await waitForLabel(page, a, /^Tile \d+$/);
     await waitForLabel(page, b, /^Tile \d+$/);

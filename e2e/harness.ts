@@ -124,6 +124,23 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Serves one build and launches Chromium for the test file that calls it; both are closed
+ * after its tests. `use` receives them once they are up.
+ */
+export function forEachFile(build: string, use: (browser: Browser, site: StaticSite) => void) {
+  let browser: Browser | undefined;
+  let site: StaticSite | undefined;
+  beforeAll(async () => {
+    [browser, site] = await Promise.all([launchBrowser(), serve(build)]);
+    use(browser, site);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+}
+
 export interface OpenedApp {
   page: Page;
   /** Every console line of the page, e.g. the debug log. */

@@ -2,11 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   builds,
-  launchBrowser,
+  forEachFile,
   openApp,
   phoneViewport,
   screens,
-  serve,
   type AdBehaviour,
   type StaticSite,
 } from './harness';
@@ -393,13 +392,12 @@ async function monkey(browser: Browser, site: StaticSite, seed: number, ads: AdB
 let browser: Browser;
 let site: StaticSite;
 
-beforeAll(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), serve(builds.plain)]);
+forEachFile(builds.plain, (b, s) => {
+  browser = b;
+  site = s;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+afterAll(() => {
   console.log(`monkey: ${JSON.stringify(tally)} over seeds ${runs.map((r) => r.seed).join(', ')}`);
 });
 

@@ -4,13 +4,12 @@ import {
   builds,
   button,
   closeTestAd,
-  launchBrowser,
+  forEachFile,
   openApp,
   pathOf,
   screenNamed,
   screens,
   screenshot,
-  serve,
   waitForScreen,
   walkToLevelList,
   type StaticSite,
@@ -19,14 +18,9 @@ import {
 let browser: Browser;
 let site: StaticSite;
 
-beforeAll(async () => {
-  site = await serve(builds.plain);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+forEachFile(builds.plain, (b, s) => {
+  browser = b;
+  site = s;
 });
 
 const loadingBarrier = 'Loading, tap to close';

@@ -4,7 +4,6 @@ import {
   type LinkingOptions,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from './helpers/mixins/useScreenState';
@@ -14,7 +13,7 @@ import { navigationRef } from './routes/navigator';
 import type { RootParamList } from './routes/types';
 import { DefaultTheme } from './theme/DefaultTheme';
 import { FontsLoadedContext } from './theme/FontsContext';
-import { themeFonts } from './theme/fonts';
+import { useThemeFonts } from './theme/useThemeFonts';
 
 const theme = DefaultTheme.theme;
 
@@ -49,7 +48,7 @@ const linking: LinkingOptions<RootParamList> = {
 const documentTitle = { formatter: () => 'Quillo' };
 
 export function QuilloApp(props: { services: ScreenServices }) {
-  const [fontsLoaded] = useFonts(themeFonts);
+  const fontsLoaded = useThemeFonts();
   return (
     <SafeAreaProvider>
       <FontsLoadedContext.Provider value={fontsLoaded}>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DefaultTheme } from '../../theme/DefaultTheme';
+import { Spinner } from './Spinner';
 
 /** Dims everything beneath a dialog and holds its taps. */
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -22,11 +22,7 @@ export function LoadingDialog() {
       />
       {/* The spinner itself takes taps so they don't reach the barrier. */}
       <View onStartShouldSetResponder={() => true}>
-        <ActivityIndicator
-          size="large"
-          color={DefaultTheme.theme.colorScheme.primary}
-          accessibilityLabel="Loading"
-        />
+        <Spinner />
       </View>
     </View>
   );

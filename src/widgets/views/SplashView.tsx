@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { Assets } from '../../gen/assets';
-import { DefaultTheme } from '../../theme/DefaultTheme';
 import { Page } from '../components/Page';
+import { Spinner } from '../components/Spinner';
 import { SplashViewState } from './splashViewState';
 
 /** The first screen: the preview picture and a spinner while the start interstitial is fetched. */
@@ -13,11 +13,7 @@ export function SplashView() {
     <Page name="Quillo is starting">
       <View style={styles.centre}>
         {Assets.images.preview.image({ width: 150, height: 150 }, 'Quillo')}
-        <ActivityIndicator
-          size="large"
-          color={DefaultTheme.theme.colorScheme.primary}
-          accessibilityLabel="Loading"
-        />
+        <Spinner />
       </View>
     </Page>
   );

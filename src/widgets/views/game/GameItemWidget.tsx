@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
 import type { GameItem } from '../../../models/GameItem';
@@ -16,6 +16,8 @@ export interface GameItemWidgetProps {
   isAnswered: boolean;
   /** None when the tile takes no taps; it looks the same either way. */
   onTap?: () => void;
+  /** The cell's share of the board's width, e.g. "25%". */
+  width: DimensionValue;
 }
 
 /** What a screen reader says for a tile: its place, and its picture once face up. */
@@ -28,42 +30,45 @@ export function tileLabel(index: number, gameItem: GameItem, faceUp: boolean): s
  * board hands every tile the same onTap from one draw to the next.
  */
 export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
-  const { index, gameItem, isSelected, isAnswered, onTap } = props;
+  const { index, gameItem, isSelected, isAnswered, onTap, width } = props;
   const faceUp = isSelected || isAnswered;
   return (
-    <PressFeedback
-      style={styles.tile}
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={tileLabel(index, gameItem, faceUp)}
-      accessibilityState={{ disabled: !onTap, selected: isSelected }}
-    >
-      <View style={styles.picture}>
-        {faceUp ? (
-          <>
+    <View style={[styles.cell, { width }]}>
+      <PressFeedback
+        style={styles.tile}
+        onPress={onTap}
+        disabled={!onTap}
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(index, gameItem, faceUp)}
+        accessibilityState={{ disabled: !onTap, selected: isSelected }}
+      >
+        <View style={styles.picture}>
+          {faceUp ? (
+            <>
+              <Image
+                source={Assets.images.itemBg.provider}
+                style={styles.layer}
+                resizeMode="contain"
+                alt=""
+              />
+              <Image source={gameItem.image} style={styles.layer} resizeMode="contain" alt="" />
+            </>
+          ) : (
             <Image
-              source={Assets.images.itemBg.provider}
+              source={Assets.images.preview.provider}
               style={styles.layer}
               resizeMode="contain"
               alt=""
             />
-            <Image source={gameItem.image} style={styles.layer} resizeMode="contain" alt="" />
-          </>
-        ) : (
-          <Image
-            source={Assets.images.preview.provider}
-            style={styles.layer}
-            resizeMode="contain"
-            alt=""
-          />
-        )}
-      </View>
-    </PressFeedback>
+          )}
+        </View>
+      </PressFeedback>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  cell: { aspectRatio: 1, padding: 2 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Natural size, scaled down with its proportions kept when the cell is smaller.
   picture: {

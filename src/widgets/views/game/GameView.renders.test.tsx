@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import { renderRoutes } from '../../../../test/testUtils';
 
 // Render counting: each mock wraps the real component's own render function, so the real
@@ -50,4 +51,17 @@ test('one selection redraws the tapped tile and the score, nothing else', () => 
 
   expect(mockTileRenders).toEqual([36]);
   expect(mockPillRenders).toEqual(['SCORE: 0']);
+});
+
+test('judging a pair redraws only the two judged tiles', () => {
+  jest.useFakeTimers();
+  renderRoutes([{ name: '/game_view', params: { level: 'pro' } }]);
+  fireEvent.press(screen.getByRole('button', { name: 'Tile 1' }));
+  mockTileRenders.length = 0;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tile 2' }));
+  act(() => jest.advanceTimersByTime(JUDGEMENT_DELAY_MS));
+
+  expect([...new Set(mockTileRenders)].sort((a, b) => a - b)).toEqual([0, 1]);
+  jest.useRealTimers();
 });

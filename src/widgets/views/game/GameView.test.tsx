@@ -92,9 +92,12 @@ describe('tapping tiles', () => {
     openGame();
     tap(1);
     tap(2);
-    for (const element of allTiles()) expect(element).toBeDisabled();
+    for (const label of ['Tile 1, apple', 'Tile 2, star']) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    }
 
     tap(3);
+    tap(4);
     expect(faceUpLabels()).toEqual(['Tile 1, apple', 'Tile 2, star']);
   });
 

@@ -29,13 +29,18 @@ export function GameView(props: GameViewProps) {
   const controller = state.gameController;
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const tileCount = snapshot.gameItems.length;
-  // One handler per tile for the screen's life, so unchanged tiles keep equal props.
+  // One handler per tile for the screen's life, so unchanged tiles keep equal props. While a
+  // pair is judged the board as a whole takes no taps, and the handler refuses them too, so
+  // the judgement redraws only the two judged tiles.
   const tapHandlers = useMemo(
-    () => Array.from({ length: tileCount }, (_, i) => () => controller.selectGameItem(i)),
+    () =>
+      Array.from({ length: tileCount }, (_, i) => () => {
+        if (!controller.isSelectionDisabled) controller.selectGameItem(i);
+      }),
     [controller, tileCount],
   );
   const cellWidth: DimensionValue = `${100 / state.getAxisCount()}%`;
-  const selectionDisabled = controller.isSelectionDisabled;
+  const judging = controller.isSelectionDisabled;
 
   return (
     <SafeAreaView style={styles.safeArea} role="main" accessibilityLabel="Game">
@@ -50,21 +55,24 @@ export function GameView(props: GameViewProps) {
             </InfoContainer>
             <LevelPill level={props.level} />
           </View>
-          <View style={styles.board}>
+          <View
+            style={styles.board}
+            pointerEvents={judging ? 'none' : 'auto'}
+            accessibilityState={{ busy: judging }}
+          >
             {snapshot.gameItems.map((gameItem, i) => {
               const isSelected = controller.isItemSelected(i);
               const isAnswered = controller.isItemAnswerd(i);
-              const takesTaps = !selectionDisabled && !isSelected && !isAnswered;
               return (
-                <View key={i} style={[styles.cell, { width: cellWidth }]}>
-                  <GameItemWidget
-                    index={i}
-                    gameItem={gameItem}
-                    isSelected={isSelected}
-                    isAnswered={isAnswered}
-                    onTap={takesTaps ? tapHandlers[i] : undefined}
-                  />
-                </View>
+                <GameItemWidget
+                  key={i}
+                  index={i}
+                  gameItem={gameItem}
+                  isSelected={isSelected}
+                  isAnswered={isAnswered}
+                  onTap={isSelected || isAnswered ? undefined : tapHandlers[i]}
+                  width={cellWidth}
+                />
               );
             })}
           </View>
@@ -99,5 +107,4 @@ const styles = StyleSheet.create({
   page: { padding: 8, gap: 12 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   board: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { aspectRatio: 1, padding: 2 },
 });

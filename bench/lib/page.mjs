@@ -1,0 +1,253 @@
+import { spawnSync } from 'node:child_process';
+
+/**
+ * Runs in the page before the app: records Event Timing, long animation frames, tile taps,
+ * frames after each tap and the frame that first draws the info and game screens.
+ */
+export function pageInit() {
+  const bench = { events: [], loafs: [], taps: [], clicks: [], frames: [], marks: {} };
+  window.__bench = bench;
+  const observe = (type, options, record) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(record)).observe({
+        type,
+        buffered: true,
+        ...options,
+      });
+    } catch {
+      // An entry type this browser lacks leaves its list empty; the report says so.
+    }
+  };
+  observe('event', { durationThreshold: 16 }, (e) =>
+    bench.events.push({ name: e.name, start: e.startTime, duration: e.duration }),
+  );
+  observe('long-animation-frame', {}, (e) =>
+    bench.loafs.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration }),
+  );
+
+  const tileOf = (el) => /^Tile (\d+)/.exec(el?.closest?.('[aria-label]')?.ariaLabel ?? '')?.[1];
+  // Frames are recorded only for a while after a tile tap, so an idle page is not kept busy.
+  let session = 0;
+  let recordUntil = 0;
+  let recording = false;
+  const onFrame = (t) => {
+    bench.frames.push([session, t]);
+    if (t < recordUntil) requestAnimationFrame(onFrame);
+    else recording = false;
+  };
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const tile = tileOf(e.target);
+      if (tile === undefined) return;
+      bench.taps.push({ t: e.timeStamp, tile: Number(tile) });
+      recordUntil = e.timeStamp + 1300;
+      if (!recording) {
+        recording = true;
+        session += 1;
+        requestAnimationFrame(onFrame);
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    (e) =>
+      bench.clicks.push({ t: e.timeStamp, label: e.target?.closest?.('[aria-label]')?.ariaLabel }),
+    true,
+  );
+
+  // The screen counts as shown at the start of the frame that first draws it.
+  const screens = { info: '[role="main"][aria-label="Welcome"]', game: '[aria-label="Tile 1"]' };
+  const watcher = new MutationObserver(() => {
+    for (const [key, selector] of Object.entries(screens)) {
+      if (bench.marks[key] === undefined && document.querySelector(selector)) {
+        bench.marks[key] = null;
+        requestAnimationFrame((t) => (bench.marks[key] = t));
+      }
+    }
+    // Stop watching once both are seen: the observer must not add to the taps it measures.
+    if (Object.keys(screens).every((key) => key in bench.marks)) watcher.disconnect();
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']);
+  const onPath = found.stdout.toString().trim();
+  if (onPath) return onPath;
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/**
+ * A phone-sized page, optionally throttled, with the bench's init script; `beforeLoad` gets
+ * the page's DevTools session before the app loads.
+ */
+export async function openPage(browser, { origin, ads, measure, throttle, fakeClock, beforeLoad }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (measure) await page.addInitScript(pageInit);
+  if (fakeClock) await page.clock.install();
+  if (beforeLoad) await beforeLoad(cdp);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${origin}/?ads=${ads}`);
+  return { context, page, cdp, errors };
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Splash → info → menu → difficulty screen. */
+export async function toDifficulty(page) {
+  await button(page, 'OK').click({ timeout: 20000 });
+  await button(page, 'PLAY').click();
+  await button(page, 'PRO').waitFor();
+}
+
+export async function startPro(page) {
+  await button(page, 'PRO').click();
+  await waitForNewBoard(page);
+}
+
+const NEW_BOARD = () => {
+  const tiles = [...document.querySelectorAll('[aria-label^="Tile "]')];
+  return (
+    !document.querySelector('[role="alertdialog"], [aria-label="Test ad"]') &&
+    tiles.length > 0 &&
+    tiles.every((t) => !t.ariaLabel.includes(',') && !t.disabled)
+  );
+};
+
+export async function waitForNewBoard(page) {
+  await page.waitForFunction(NEW_BOARD, null, { polling: 50, timeout: 20000 });
+}
+
+/**
+ * Tile centres in page pixels, once the screen has stopped moving (it slides in). The pro
+ * board fits the phone-sized viewport, so no scrolling.
+ */
+async function tileCentres(page) {
+  const measure = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label^="Tile "]')].map((t) => {
+        const r = t.getBoundingClientRect();
+        if (r.bottom > innerHeight || r.right > innerWidth)
+          throw new Error('board overflows the page');
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+  let last = await measure();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    const next = await measure();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  throw new Error('the board never stopped moving');
+}
+
+/** The picture name of a tile once it has turned face up, or null if it has not in time. */
+async function faceUpName(page, i, timeout) {
+  const label = await page
+    .waitForFunction(
+      (n) => {
+        const text = document.querySelectorAll('[aria-label^="Tile "]')[n].ariaLabel;
+        return text.includes(',') && text;
+      },
+      i,
+      { polling: 50, timeout },
+    )
+    .catch(() => null);
+  return label && /^Tile \d+, (.+)$/.exec(await label.jsonValue())[1];
+}
+
+async function describeBoard(page) {
+  const board = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label^="Tile "]')]
+      .filter((t) => t.disabled || t.ariaLabel.includes(','))
+      .map((t) => `${t.ariaLabel}${t.disabled ? ' (disabled)' : ''}`),
+  );
+  await page.screenshot({ path: 'bench/out/failed-tap.png' });
+  return board.join('; ');
+}
+
+const JUDGED = () =>
+  document.querySelector('[role="alertdialog"]') ||
+  document.querySelector('[aria-label^="Tile "]:not([disabled])');
+
+/**
+ * Plays one board to the win like a player with a perfect memory: a known pair when there
+ * is one, otherwise an unseen tile and then its partner if seen, else another unseen tile
+ * (usually a miss). `judge` lets the 700 ms judgement pass; `gapMs` is the pause after a tap;
+ * `maxTaps` stops early, after a judgement. Returns the taps made, which of them were the
+ * second of a pair, and whether the board was won.
+ */
+export async function playBoard(page, { judge, gapMs, maxTaps = Infinity }) {
+  const centres = await tileCentres(page);
+  const seen = new Map();
+  const done = new Set();
+  let taps = 0;
+  let ignored = 0;
+  const secondTaps = [];
+  const tap = async (i) => {
+    await page.mouse.click(centres[i].x, centres[i].y);
+    taps += 1;
+    if (gapMs) await page.waitForTimeout(gapMs);
+  };
+  // Now and then a throttled page drops a tap on an enabled tile; the player taps again.
+  const reveal = async (i) => {
+    await tap(i);
+    let name = await faceUpName(page, i, 3000);
+    if (!name) {
+      ignored += 1;
+      await tap(i);
+      name = await faceUpName(page, i, 10000);
+    }
+    if (!name) throw new Error(`tile ${i + 1} did not turn face up: ${await describeBoard(page)}`);
+    seen.set(i, name);
+    return name;
+  };
+  const unseen = () => centres.findIndex((_, i) => !seen.has(i) && !done.has(i));
+  const partner = (i, name) =>
+    [...seen].find(([j, n]) => j !== i && n === name && !done.has(j))?.[0];
+
+  while (done.size < centres.length && taps < maxTaps) {
+    let first = [...seen].find(([i, n]) => !done.has(i) && partner(i, n) !== undefined)?.[0];
+    let second;
+    if (first !== undefined) {
+      second = partner(first, seen.get(first));
+      await tap(first);
+    } else {
+      first = unseen();
+      if (first < 0) throw new Error('no tile left to turn');
+      const name = await reveal(first);
+      second = partner(first, name) ?? unseen();
+      if (second < 0) throw new Error('no partner left to turn');
+    }
+    if (seen.has(second)) await tap(second);
+    else await reveal(second);
+    // The judgement timer starts at the last tap of the pair.
+    secondTaps.push(taps - 1);
+    await judge();
+    await page.waitForFunction(JUDGED, null, { polling: 50, timeout: 10000 });
+    if (seen.get(first) === seen.get(second)) done.add(first).add(second);
+    if (gapMs) await page.waitForTimeout(gapMs);
+  }
+  return { taps, ignored, secondTaps, won: done.size === centres.length };
+}
+
+/** The win dialog's OK: the replay shows an ad (none with nofill) and deals a new board. */
+export async function replay(page) {
+  await button(page, 'OK').click();
+  await waitForNewBoard(page);
+}

@@ -1,0 +1,85 @@
+// node bench/profile.mjs [dir]: where the main thread's time goes, with the CPU throttled 4x,
+// for the start (until the info screen) and for 20 tile taps at pro. Runs on the export with
+// source maps that `npm run bench` leaves in bench/out/dist-maps, and sums the CPU profile's
+// self time by package and by module. Prints a table; writes bench/out/profile.json.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, FLAGS, openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { loadMappedBundle, packageOf } from './lib/sizes.mjs';
+
+const dir = path.resolve(process.argv[2] ?? 'bench/out/dist-maps');
+const jsDir = path.join(dir, '_expo/static/js/web');
+const bundleName = (await fs.readdir(jsDir)).find((f) => f.endsWith('.js'));
+const mapped = await loadMappedBundle(
+  path.join(jsDir, bundleName),
+  path.join(jsDir, `${bundleName}.map`),
+);
+
+/** Self time (ms) of a CPU profile, summed by package and by module of the bundle. */
+function attribute(profile) {
+  const selfTime = new Map();
+  profile.samples.forEach((id, i) =>
+    selfTime.set(id, (selfTime.get(id) ?? 0) + profile.timeDeltas[i] / 1000),
+  );
+  const byPackage = new Map();
+  const byModule = new Map();
+  const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms);
+  for (const node of profile.nodes) {
+    const ms = selfTime.get(node.id) ?? 0;
+    if (!ms) continue;
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    const module = url.endsWith(bundleName)
+      ? mapped.sourceAt(lineNumber, columnNumber)
+      : functionName || url || '(anonymous)';
+    add(byModule, module, ms);
+    add(byPackage, url.endsWith(bundleName) ? packageOf(module) : module, ms);
+  }
+  const top = (map) =>
+    [...map]
+      .map(([name, ms]) => ({ name, ms: Math.round(ms) }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 15);
+  return { packages: top(byPackage), modules: top(byModule) };
+}
+
+const server = await serveStatic(dir);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: FLAGS,
+});
+try {
+  const { context, page, cdp } = await openPage(browser, {
+    origin: server.origin,
+    ads: 'nofill',
+    measure: true,
+    throttle: 4,
+    beforeLoad: async (session) => {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 500 });
+      await session.send('Profiler.start');
+    },
+  });
+  await page.waitForFunction(() => typeof window.__bench.marks.info === 'number');
+  const start = attribute((await cdp.send('Profiler.stop')).profile);
+  await toDifficulty(page);
+  await startPro(page);
+  await cdp.send('Profiler.start');
+  await playBoard(page, { judge: () => page.waitForTimeout(900), gapMs: 150, maxTaps: 20 });
+  const taps = attribute((await cdp.send('Profiler.stop')).profile);
+  await context.close();
+  const report = { start, taps };
+  for (const [name, part] of Object.entries(report)) {
+    console.log(`\n${name}: self time by package (ms, 4x throttled)`);
+    for (const p of part.packages) console.log(`  ${String(p.ms).padStart(6)}  ${p.name}`);
+    console.log(`${name}: by module`);
+    for (const m of part.modules) console.log(`  ${String(m.ms).padStart(6)}  ${m.name}`);
+  }
+  await fs.writeFile('bench/out/profile.json', `${JSON.stringify(report, null, 2)}\n`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,436 @@
+// npm run bench [-- --quick] [-- --no-build]: builds the production web export, serves it on
+// localhost and measures it in Chromium with the CPU throttled 4x. Prints a table and writes
+// bench/results.json (a --quick run writes bench/out/results.quick.json instead, so a smoke
+// run never replaces the committed figures). Fails only when the run itself breaks.
+import { execFileSync } from 'node:child_process';
+import { existsSync, promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import {
+  chromiumPath,
+  FLAGS,
+  openPage,
+  playBoard,
+  replay,
+  startPro,
+  toDifficulty,
+} from './lib/page.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { bundleBreakdown, listFiles, total } from './lib/sizes.mjs';
+import { percentile, summarise } from './lib/stats.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(projectRoot, 'bench', 'out');
+const args = new Set(process.argv.slice(2));
+const quick = args.has('--quick');
+const THROTTLE = 4;
+const plan = quick
+  ? { runs: 1, minTapGames: 1, minTaps: 30, memoryGames: 5 }
+  : { runs: 5, minTapGames: 3, minTaps: 200, memoryGames: 50 };
+const KB = 1024;
+
+const t0 = Date.now();
+function log(message) {
+  process.stderr.write(`[bench ${Math.round((Date.now() - t0) / 1000)}s] ${message}\n`);
+}
+
+function exportWeb(dir, extra = []) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extra], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** The nofill test ad fails its load after this delay; the gate's own overhead is what is left. */
+async function nofillDelayMs() {
+  const source = await fs.readFile(path.join(projectRoot, 'src/services/admob/sdk.web.ts'), 'utf8');
+  const match = /loadDelayMs\s*=\s*(\d+)/.exec(source);
+  if (!match) throw new Error('could not read the web test ad load delay from sdk.web.ts');
+  return Number(match[1]);
+}
+
+const benchState = (page) => page.evaluate(() => window.__bench);
+
+/** (2) and (3): splash first contentful paint, info screen with nofill, files before the paint. */
+async function measureStart(browser, origin) {
+  const fcp = [];
+  const info = [];
+  let preSplash;
+  for (let run = 0; run < plan.runs; run++) {
+    const { context, page } = await openPage(browser, {
+      origin,
+      ads: 'nofill',
+      measure: true,
+      throttle: THROTTLE,
+    });
+    await page.waitForFunction(() => typeof window.__bench.marks.info === 'number', null, {
+      timeout: 30000,
+    });
+    const result = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        fcp: paint?.startTime,
+        info: window.__bench.marks.info,
+        before: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < paint.startTime)
+          .map((e) => new URL(e.name).pathname),
+      };
+    });
+    fcp.push(result.fcp);
+    info.push(result.info);
+    preSplash ??= ['/index.html', ...result.before];
+    await context.close();
+  }
+  return { fcp: summarise(fcp), info: summarise(info), preSplash };
+}
+
+/** (5): level tap to the game screen's first frame, ads answering nofill or never (silent). */
+async function measureGate(browser, origin, mode) {
+  const times = [];
+  const info = [];
+  for (let run = 0; run < plan.runs; run++) {
+    // The app reads `?ads=` once at start-up, so the splash's gate runs in the same mode.
+    const { context, page } = await openPage(browser, {
+      origin,
+      ads: mode,
+      measure: true,
+      throttle: THROTTLE,
+    });
+    await toDifficulty(page);
+    await startPro(page);
+    const { clicks, marks } = await benchState(page);
+    const tap = clicks.findLast((c) => c.label === 'PRO');
+    times.push(marks.game - tap.t);
+    info.push(marks.info);
+    await context.close();
+  }
+  return { levelTapToGame: summarise(times), infoShown: summarise(info) };
+}
+
+/** (1): Event Timing of tile taps at pro over several real-time games, and judgement frames. */
+async function measureTaps(browser, origin) {
+  const { context, page, errors } = await openPage(browser, {
+    origin,
+    ads: 'nofill',
+    measure: true,
+    throttle: THROTTLE,
+  });
+  await toDifficulty(page);
+  await startPro(page);
+  const judge = () => page.waitForTimeout(900);
+  const perGame = [];
+  const secondTapIndexes = [];
+  let tapCount = 0;
+  let ignoredTaps = 0;
+  while (perGame.length < plan.minTapGames || tapCount < plan.minTaps) {
+    // A quick run stops part-way through its one board.
+    const maxTaps = quick ? plan.minTaps : Infinity;
+    const game = await playBoard(page, { judge, gapMs: 150, maxTaps });
+    secondTapIndexes.push(...game.secondTaps.map((i) => i + tapCount));
+    tapCount += game.taps;
+    ignoredTaps += game.ignored;
+    perGame.push(game.taps);
+    log(`  tap game ${perGame.length}: ${game.taps} taps`);
+    if (game.won) await replay(page);
+  }
+  const { taps, events, frames, loafs } = await benchState(page);
+  await context.close();
+  if (taps.length !== tapCount)
+    throw new Error(`page saw ${taps.length} taps, bench made ${tapCount}`);
+  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+
+  // A tap's interaction is its pointer and click entries; none means under the 16 ms threshold.
+  const tapEvents = events.filter((e) => e.name.startsWith('pointer') || e.name === 'click');
+  const durations = taps.map((tap) => {
+    const own = tapEvents.filter((e) => e.start >= tap.t - 0.5 && e.start < tap.t + 100);
+    return own.length ? Math.max(...own.map((e) => e.duration)) : null;
+  });
+  const reported = durations.filter((d) => d !== null);
+  // Unreported taps took under 16 ms; counting them as 16 gives an upper bound.
+  const bounded = durations.map((d) => d ?? 16);
+
+  // The judgement fires 700 ms after the second tap; its redraw follows within a few frames.
+  const judgementFrames = secondTapIndexes.map((index) => {
+    const t2 = taps[index].t;
+    let longest = 0;
+    for (let k = 1; k < frames.length; k++) {
+      const [session, t] = frames[k];
+      if (session === frames[k - 1][0] && t > t2 + 690 && t <= t2 + 1100) {
+        longest = Math.max(longest, t - frames[k - 1][1]);
+      }
+    }
+    const longTask = loafs.filter((l) => l.start + l.duration > t2 + 690 && l.start < t2 + 1100);
+    return { longest, loaf: Math.max(0, ...longTask.map((l) => l.duration)) };
+  });
+  return {
+    games: perGame.length,
+    taps: tapCount,
+    tapsPerGame: perGame,
+    ignoredTaps,
+    reportedOver16: reported.length,
+    p50: percentile(bounded, 50),
+    p95: percentile(bounded, 95),
+    max: Math.max(...bounded),
+    reportedDurations: summarise(reported),
+    judgements: judgementFrames.length,
+    judgementLongestFrame: summarise(judgementFrames.map((j) => j.longest)),
+    judgementLongAnimationFrames: judgementFrames.filter((j) => j.loaf > 0).length,
+    judgementLongestLoaf: Math.max(0, ...judgementFrames.map((j) => j.loaf)),
+  };
+}
+
+async function heap(cdp) {
+  // DevTools keeps console messages (analytics logs them) alive; drop them first.
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value;
+  return { usedBytes: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+}
+
+/** (4): heap after forced GC after 1 and after N pro games, replayed through the win dialog. */
+async function measureMemory(browser, origin) {
+  const { context, page, cdp, errors } = await openPage(browser, {
+    origin,
+    ads: 'nofill',
+    measure: false,
+    throttle: 1,
+    fakeClock: true,
+  });
+  await cdp.send('Performance.enable');
+  await toDifficulty(page);
+  await startPro(page);
+  // The page's clock is faked only to skip the 700 ms judgement wait; the taps are real.
+  const judge = () => page.clock.fastForward(700);
+  let afterOne;
+  for (let game = 1; game <= plan.memoryGames; game++) {
+    await playBoard(page, { judge, gapMs: 0 });
+    await replay(page);
+    // Every tenth game leaves the screen and comes back, so mounting is in the loop too.
+    if (game % 10 === 0 && game < plan.memoryGames) {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await startPro(page);
+    }
+    if (game === 1) afterOne = await heap(cdp);
+    if (game % 10 === 0) log(`  memory game ${game}`);
+  }
+  const afterAll = await heap(cdp);
+  await context.close();
+  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+  return {
+    games: plan.memoryGames,
+    afterOne,
+    afterAll,
+    growthBytes: afterAll.usedBytes - afterOne.usedBytes,
+  };
+}
+
+async function measureSizes(distDir, mapsDir, preSplashPaths) {
+  const files = await listFiles(distDir);
+  const js = files.filter((f) => f.path.endsWith('.js'));
+  const inExport = (p) => files.find((f) => `/${f.path}` === decodeURIComponent(p));
+  const preSplash = preSplashPaths.filter(inExport).map(inExport);
+  // The browser asks for /favicon.ico by itself; the export has none, so it is no cost.
+  const notInExport = preSplashPaths.filter((p) => !inExport(p));
+  const pictures = files.filter((f) => /assets\/images\/(item_\d+|bg)\./.test(f.path));
+  const mapsJs = (await fs.readdir(path.join(mapsDir, '_expo/static/js/web'))).find((f) =>
+    f.endsWith('.js'),
+  );
+  const bundle = path.join(mapsDir, '_expo/static/js/web', mapsJs);
+  const breakdown = await bundleBreakdown(bundle, `${bundle}.map`);
+  return {
+    js: { ...total(js), files: js },
+    preSplash: { ...total(preSplash), files: preSplash, notInExport },
+    dist: { ...total(files), count: files.length },
+    pictures,
+    breakdown: {
+      packages: breakdown.packages.slice(0, 25),
+      modules: breakdown.modules.slice(0, 25),
+    },
+  };
+}
+
+function row(name, budget, value, pass, detail = '') {
+  return { name, budget, value, verdict: pass === null ? '-' : pass ? 'pass' : 'MISS', detail };
+}
+
+const ms = (s) => `${s.median} ms`;
+const spread = (s) => `min ${s.min} / p95 ${s.p95} / max ${s.max} (n=${s.n})`;
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+
+function table(r, nofillDelay) {
+  const t = r.taps;
+  const m = r.memory;
+  const gateNofill = r.gate.nofill;
+  const gateSilent = r.gate.silent;
+  const overhead = gateNofill.levelTapToGame.median - nofillDelay;
+  const splashSilentExtra = gateSilent.infoShown.median - gateNofill.infoShown.median;
+  const biggestPicture = (re) =>
+    Math.max(...r.sizes.pictures.filter((p) => re.test(p.path)).map((p) => p.raw));
+  return [
+    row(
+      'tap to paint p50 (pro)',
+      '<= 16 ms',
+      `${t.p50 <= 16 ? '<= 16' : t.p50} ms`,
+      t.p50 <= 16,
+      `${t.taps} taps, ${t.games} games; ${t.reportedOver16} over 16 ms`,
+    ),
+    row(
+      'tap to paint p95 (pro)',
+      '<= 32 ms',
+      `${t.p95 <= 16 ? '<= 16' : t.p95} ms`,
+      t.p95 <= 32,
+      `max ${t.max} ms`,
+    ),
+    row(
+      'longest frame in judgement (max)',
+      'none > 50 ms',
+      `${t.judgementLongestFrame.max} ms`,
+      t.judgementLongestFrame.max <= 50,
+      `per judgement: median ${ms(t.judgementLongestFrame)}, ${spread(t.judgementLongestFrame)}; ${t.judgementLongAnimationFrames} with a long animation frame`,
+    ),
+    row(
+      'splash first contentful paint',
+      '<= 1500 ms',
+      ms(r.start.fcp),
+      r.start.fcp.median <= 1500,
+      spread(r.start.fcp),
+    ),
+    row('info screen shown (nofill)', '-', ms(r.start.info), null, spread(r.start.info)),
+    row(
+      'JavaScript gzip',
+      '<= 300 KB',
+      kb(r.sizes.js.gzip),
+      r.sizes.js.gzip <= 300 * KB,
+      `raw ${kb(r.sizes.js.raw)}`,
+    ),
+    row(
+      'loaded before splash paint',
+      '<= 600 KB',
+      kb(r.sizes.preSplash.raw),
+      r.sizes.preSplash.raw <= 600 * KB,
+      `${r.sizes.preSplash.files.length} files raw; gzip ${kb(r.sizes.preSplash.gzip)}`,
+    ),
+    row(
+      'whole dist/',
+      '-',
+      kb(r.sizes.dist.raw),
+      null,
+      `${r.sizes.dist.count} files; gzip ${kb(r.sizes.dist.gzip)}`,
+    ),
+    row(
+      'largest tile picture',
+      '<= 30 KB',
+      kb(biggestPicture(/item_\d+\./)),
+      biggestPicture(/item_\d+\./) <= 30 * KB,
+    ),
+    row(
+      'background picture',
+      '<= 200 KB',
+      kb(biggestPicture(/\/bg\./)),
+      biggestPicture(/\/bg\./) <= 200 * KB,
+    ),
+    row(
+      `heap growth 1 -> ${m.games} games`,
+      '<= 1024 KB',
+      kb(m.growthBytes),
+      m.growthBytes <= KB * KB,
+      `${kb(m.afterOne.usedBytes)} -> ${kb(m.afterAll.usedBytes)}; DOM nodes ${m.afterOne.nodes} -> ${m.afterAll.nodes}; listeners ${m.afterOne.listeners} -> ${m.afterAll.listeners}`,
+    ),
+    row(
+      'ad gate nofill overhead',
+      '<= 50 ms',
+      `${Math.round(overhead * 10) / 10} ms`,
+      overhead <= 50,
+      `tap to game ${ms(gateNofill.levelTapToGame)} minus the test ad's ${nofillDelay} ms; ${spread(gateNofill.levelTapToGame)}`,
+    ),
+    row(
+      'ad gate silent (level tap)',
+      '<= 5100 ms',
+      ms(gateSilent.levelTapToGame),
+      // Under 5000 ms means the gate never waited: no verdict on the timeout path.
+      gateSilent.levelTapToGame.median >= 5000 ? gateSilent.levelTapToGame.median <= 5100 : null,
+      `${spread(gateSilent.levelTapToGame)}; under 5000 ms: the splash's timed-out load is reused, no second wait`,
+    ),
+    row(
+      'info screen shown (silent)',
+      '-',
+      ms(gateSilent.infoShown),
+      null,
+      `${Math.round(splashSilentExtra)} ms later than with nofill; ${spread(gateSilent.infoShown)}`,
+    ),
+  ];
+}
+
+function printTable(rows) {
+  const cols = ['name', 'budget', 'value', 'verdict', 'detail'];
+  const width = cols.map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(width[i])).join('  ');
+  console.log(line(['measure', 'budget', 'median', 'verdict', 'spread / detail']));
+  for (const r of rows) console.log(line(cols.map((c) => r[c])));
+}
+
+async function main() {
+  const started = Date.now();
+  const distDir = path.join(outDir, 'dist');
+  const mapsDir = path.join(outDir, 'dist-maps');
+  if (!args.has('--no-build') || !existsSync(distDir)) {
+    log('exporting the production web build');
+    await fs.rm(distDir, { recursive: true, force: true });
+    exportWeb(distDir);
+    // A second export with source maps, only to attribute bundle bytes to modules.
+    await fs.rm(mapsDir, { recursive: true, force: true });
+    exportWeb(mapsDir, ['--source-maps']);
+  }
+  const nofillDelay = await nofillDelayMs();
+  const server = await serveStatic(distDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
+  try {
+    const results = { mode: quick ? 'quick' : 'full', throttle: THROTTLE, runs: plan.runs };
+    log('start (splash paint, info screen)');
+    results.start = await measureStart(browser, server.origin);
+    log('ad gate');
+    results.gate = {
+      nofill: await measureGate(browser, server.origin, 'nofill'),
+      silent: await measureGate(browser, server.origin, 'silent'),
+      nofillDelayMs: nofillDelay,
+    };
+    log('tile taps at pro');
+    results.taps = await measureTaps(browser, server.origin);
+    log('memory');
+    results.memory = await measureMemory(browser, server.origin);
+    results.sizes = await measureSizes(distDir, mapsDir, results.start.preSplash);
+    results.machine = {
+      nproc: os.cpus().length,
+      cpu: os.cpus()[0]?.model,
+      memoryGB: Math.round(os.totalmem() / 2 ** 30),
+      chromium: browser.version(),
+      node: process.version,
+    };
+    results.date = new Date().toISOString();
+    results.table = table(results, nofillDelay);
+    results.seconds = Math.round((Date.now() - started) / 1000);
+    printTable(results.table);
+    const file = quick
+      ? path.join(outDir, 'results.quick.json')
+      : path.join(projectRoot, 'bench', 'results.json');
+    await fs.mkdir(path.dirname(file), { recursive: true });
+    await fs.writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+    log(`wrote ${path.relative(projectRoot, file)} in ${results.seconds} s`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,14 @@
+import { ActivityIndicator } from 'react-native';
+
+import { DefaultTheme } from '../../theme/DefaultTheme';
+
+/** The indeterminate spinner of the splash and the loading dialog. */
+export function Spinner() {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={DefaultTheme.theme.colorScheme.primary}
+      accessibilityLabel="Loading"
+    />
+  );
+}
