@@ -211,6 +211,9 @@ describe('judging a pair', () => {
     const [a, b] = await twoDifferent(page);
     await waitForLabel(page, b, /^Tile \d+$/);
     await recordLabelChanges(page);
+    // A pair found while looking for two different pictures stays face up.
+    const faceUp = (all: string[]) => all.filter((label) => label.includes(', ')).length;
+    const matched = faceUp(await labels(page));
 
     await turn(page, a);
     await turn(page, b);
@@ -218,7 +221,7 @@ describe('judging a pair', () => {
     const other = (await labels(page)).findIndex((label) => /^Tile \d+$/.test(label));
     await tile(page, other).click({ force: true });
     const during = await labels(page);
-    expect(during.filter((label) => label.includes(', '))).toHaveLength(2);
+    expect(faceUp(during)).toBe(matched + 2);
     expect(during[other]).toBe(`Tile ${other + 1}`);
 
     await waitForLabel(page, a, /^Tile \d+$/);
