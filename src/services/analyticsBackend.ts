@@ -1,4 +1,4 @@
-import { debugLog } from '../helpers/debugLog';
+import { debugLog, errorText } from '../helpers/debugLog';
 import { FirebaseAnalyticsService, type AnalyticsBackend } from './analyticsService';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import { openFirebaseAnalytics } from './firebaseAnalytics';
@@ -15,16 +15,12 @@ export const silentAnalyticsBackend: AnalyticsBackend = {
 
 let currentBackend: AnalyticsBackend = debugLogAnalyticsBackend;
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Run once at start-up, before the first screen. Never rejects. */
 export async function startAnalytics(settings: BuildSettings = readBuildSettings()): Promise<void> {
   try {
     currentBackend = (await openFirebaseAnalytics(settings)) ?? debugLogAnalyticsBackend;
   } catch (error) {
-    debugLog(`analytics: Firebase failed to start - ${describeError(error)}`);
+    debugLog(`analytics: Firebase failed to start - ${errorText(error)}`);
     currentBackend = silentAnalyticsBackend;
   }
 }

@@ -1,10 +1,6 @@
 import { AdIdKey, type AdmobService, type AdSlot } from '../../services/admob/service';
 import { systemClock, type Clock } from '../../services/clock';
-import { debugLog } from '../debugLog';
-
-function textForm(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
+import { debugLog, errorText } from '../debugLog';
 
 /** The ad gate of a screen's state: load, wait at most the timeout, show, move on. */
 export class AdmobMixin {
@@ -21,7 +17,7 @@ export class AdmobMixin {
       await new Promise<void>((resolve) => this.clock.setTimeout(resolve, 0));
       await loading;
     } catch (failure) {
-      debugLog(textForm(failure));
+      debugLog(errorText(failure));
     }
   }
 

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import type { Gradient } from '../../theme/DefaultTheme';
 import { AppText } from './AppText';
 import { PressFeedback } from './PressFeedback';
 
@@ -10,6 +11,13 @@ export interface AppButtonProps {
   bottomColor: string;
   textColor: string;
   action: () => unknown;
+}
+
+/** A button's three colours from one of the theme's gradients. */
+export function gradientColors(
+  gradient: Gradient,
+): Pick<AppButtonProps, 'topColor' | 'bottomColor' | 'textColor'> {
+  return { topColor: gradient.top, bottomColor: gradient.bottom, textColor: gradient.text };
 }
 
 export const BUTTON_WIDTH = 235;

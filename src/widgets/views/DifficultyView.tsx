@@ -5,7 +5,7 @@ import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { DifficultyLevel } from '../../models/difficultyLevel';
 import { DefaultTheme } from '../../theme/DefaultTheme';
 import { AppBackButton } from '../components/AppBackButton';
-import { AppButton } from '../components/AppButton';
+import { AppButton, gradientColors } from '../components/AppButton';
 import { Page } from '../components/Page';
 import { DifficultyViewState } from './difficultyViewState';
 
@@ -16,7 +16,6 @@ export function DifficultyView() {
   const state = useScreenState(
     (services, navigator) => new DifficultyViewState(services, navigator),
   );
-  const yellow = theme.gradients.yellow;
   return (
     <Page name="Choose a level" color={theme.colorScheme.primary}>
       <SafeAreaView style={styles.page}>
@@ -32,9 +31,7 @@ export function DifficultyView() {
           renderItem={({ item: level }) => (
             <AppButton
               label={level.name}
-              topColor={yellow.top}
-              bottomColor={yellow.bottom}
-              textColor={yellow.text}
+              {...gradientColors(theme.gradients.yellow)}
               action={() => state.selectDifficulty(level)}
             />
           )}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../routes/navigator';
 import { DefaultTheme } from '../../theme/DefaultTheme';
-import { AppButton } from '../components/AppButton';
+import { AppButton, gradientColors } from '../components/AppButton';
 import { AppText } from '../components/AppText';
 import { Page } from '../components/Page';
 
@@ -14,7 +14,6 @@ const theme = DefaultTheme.theme;
 /** The welcome text; "OK" hands over to the menu for good. */
 export function InfoView() {
   const navigator = useNavigator();
-  const purple = theme.gradients.purple;
   return (
     <Page name="Welcome">
       <View style={styles.centre}>
@@ -25,9 +24,7 @@ export function InfoView() {
         </View>
         <AppButton
           label="OK"
-          topColor={purple.top}
-          bottomColor={purple.bottom}
-          textColor={theme.colorScheme.onPrimary}
+          {...gradientColors(theme.gradients.purple)}
           action={() => navigator.replace('/menu')}
         />
       </View>

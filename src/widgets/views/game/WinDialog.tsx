@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { forgetDialogAction, takeDialogAction } from '../../../routes/navigator';
 import type { RootParamList } from '../../../routes/types';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
-import { BARRIER_COLOR } from '../../components/LoadingDialog';
+import { DialogBarrier } from '../../components/DialogBarrier';
 import { PressFeedback } from '../../components/PressFeedback';
 
 const theme = DefaultTheme.theme;
@@ -31,12 +31,7 @@ export function WinDialog() {
 
   return (
     <View style={styles.fill} role="alertdialog" aria-label="You won" aria-modal>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => navigation.goBack()}
-      />
+      <DialogBarrier label="Close" />
       <View style={styles.panel}>
         <AppText textRole="bodyLarge" color={theme.colorScheme.primary} style={styles.text}>
           {WIN_TEXT}
@@ -58,7 +53,6 @@ export function WinDialog() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  barrier: { backgroundColor: BARRIER_COLOR },
   panel: {
     backgroundColor: theme.dialogBackground,
     borderRadius: 28,
