@@ -1,12 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { Assets } from '../../../gen/assets';
 import type { GameItem } from '../../../models/GameItem';
 import { PressFeedback } from '../../components/PressFeedback';
-
-/** Every picture of the board is drawn from a square of this size. */
-const PICTURE_SIZE = 256;
+import { TilePicture } from './TilePicture';
 
 export interface GameItemWidgetProps {
   /** 0-based place on the board; the label counts from 1. */
@@ -42,26 +39,7 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
         accessibilityLabel={tileLabel(index, gameItem, faceUp)}
         accessibilityState={{ disabled: !onTap, selected: isSelected }}
       >
-        <View style={styles.picture}>
-          {faceUp ? (
-            <>
-              <Image
-                source={Assets.images.itemBg.provider}
-                style={styles.layer}
-                resizeMode="contain"
-                alt=""
-              />
-              <Image source={gameItem.image} style={styles.layer} resizeMode="contain" alt="" />
-            </>
-          ) : (
-            <Image
-              source={Assets.images.preview.provider}
-              style={styles.layer}
-              resizeMode="contain"
-              alt=""
-            />
-          )}
-        </View>
+        <TilePicture picture={gameItem.image} faceUp={faceUp} />
       </PressFeedback>
     </View>
   );
@@ -70,12 +48,4 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
 const styles = StyleSheet.create({
   cell: { aspectRatio: 1, padding: 2 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Natural size, scaled down with its proportions kept when the cell is smaller.
-  picture: {
-    width: '100%',
-    maxWidth: PICTURE_SIZE,
-    maxHeight: PICTURE_SIZE,
-    aspectRatio: 1,
-  },
-  layer: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

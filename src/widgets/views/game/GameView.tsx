@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../gen/assets';
 import { useScreenState } from '../../../helpers/mixins/useScreenState';
-import type { GameControllerOptions } from '../../../logic/gameStateController';
+import type { GameController, GameControllerOptions } from '../../../logic/gameStateController';
 import type { DifficultyLevel } from '../../../models/difficultyLevel';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
@@ -21,17 +21,42 @@ export interface GameViewProps {
   controllerOptions?: GameControllerOptions;
 }
 
+/**
+ * The screen itself draws once; the score and the board each listen to the controller, so a
+ * publication redraws only them and not the page around them.
+ */
 export function GameView(props: GameViewProps) {
   const state = useScreenState(
     (services, navigator) =>
       new GameViewState(services, navigator, props.level, props.controllerOptions),
   );
-  const controller = state.gameController;
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <SafeAreaView style={styles.safeArea} role="main" accessibilityLabel="Game">
+      <ImageBackground source={Assets.images.bg.provider} resizeMode="cover" style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.page}>
+          <View style={styles.header}>
+            <BackPill onPress={state.closeScreen} />
+            <ScorePill controller={state.gameController} />
+            <LevelPill level={props.level} />
+          </View>
+          <Board controller={state.gameController} columns={state.getAxisCount()} />
+        </ScrollView>
+      </ImageBackground>
+    </SafeAreaView>
+  );
+}
+
+function useBoardSnapshot(controller: GameController) {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+}
+
+const Board = memo(function Board(props: { controller: GameController; columns: number }) {
+  const { controller } = props;
+  const snapshot = useBoardSnapshot(controller);
   const tileCount = snapshot.gameItems.length;
   // One handler per tile for the screen's life, so unchanged tiles keep equal props. While a
-  // pair is judged the board as a whole takes no taps, and the handler refuses them too, so
-  // the judgement redraws only the two judged tiles.
+  // pair is judged a shield over the board takes the taps and the handler refuses them too,
+  // so a judgement redraws only the two judged tiles.
   const tapHandlers = useMemo(
     () =>
       Array.from({ length: tileCount }, (_, i) => () => {
@@ -39,46 +64,44 @@ export function GameView(props: GameViewProps) {
       }),
     [controller, tileCount],
   );
-  const cellWidth: DimensionValue = `${100 / state.getAxisCount()}%`;
+  const cellWidth: DimensionValue = `${100 / props.columns}%`;
   const judging = controller.isSelectionDisabled;
-
   return (
-    <SafeAreaView style={styles.safeArea} role="main" accessibilityLabel="Game">
-      <ImageBackground source={Assets.images.bg.provider} resizeMode="cover" style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.page}>
-          <View style={styles.header}>
-            <BackPill onPress={state.closeScreen} />
-            <InfoContainer>
-              <AppText textRole="displaySmall" color={theme.colorScheme.onSurface}>
-                {`SCORE: ${snapshot.score}`}
-              </AppText>
-            </InfoContainer>
-            <LevelPill level={props.level} />
-          </View>
-          <View
-            style={styles.board}
-            pointerEvents={judging ? 'none' : 'auto'}
-            accessibilityState={{ busy: judging }}
-          >
-            {snapshot.gameItems.map((gameItem, i) => {
-              const isSelected = controller.isItemSelected(i);
-              const isAnswered = controller.isItemAnswerd(i);
-              return (
-                <GameItemWidget
-                  key={i}
-                  index={i}
-                  gameItem={gameItem}
-                  isSelected={isSelected}
-                  isAnswered={isAnswered}
-                  onTap={isSelected || isAnswered ? undefined : tapHandlers[i]}
-                  width={cellWidth}
-                />
-              );
-            })}
-          </View>
-        </ScrollView>
-      </ImageBackground>
-    </SafeAreaView>
+    <View style={styles.board} accessibilityState={{ busy: judging }}>
+      {snapshot.gameItems.map((gameItem, i) => {
+        const isSelected = controller.isItemSelected(i);
+        const isAnswered = controller.isItemAnswerd(i);
+        return (
+          <GameItemWidget
+            key={i}
+            index={i}
+            gameItem={gameItem}
+            isSelected={isSelected}
+            isAnswered={isAnswered}
+            onTap={isSelected || isAnswered ? undefined : tapHandlers[i]}
+            width={cellWidth}
+          />
+        );
+      })}
+      {/* One view on top rather than switching every tile off: far less to restyle. */}
+      {judging && <View style={StyleSheet.absoluteFill} testID="board-shield" />}
+    </View>
+  );
+});
+
+/** Redrawn on every publication, like the board. */
+function ScorePill(props: { controller: GameController }) {
+  const score = useBoardSnapshot(props.controller).score;
+  return <TextPill text={`SCORE: ${score}`} />;
+}
+
+function TextPill(props: { text: string }) {
+  return (
+    <InfoContainer>
+      <AppText textRole="displaySmall" color={theme.colorScheme.onSurface}>
+        {props.text}
+      </AppText>
+    </InfoContainer>
   );
 }
 
@@ -91,13 +114,7 @@ const BackPill = memo(function BackPill(props: { onPress: () => void }) {
 });
 
 const LevelPill = memo(function LevelPill(props: { level: DifficultyLevel }) {
-  return (
-    <InfoContainer>
-      <AppText textRole="displaySmall" color={theme.colorScheme.onSurface}>
-        {props.level.name.toUpperCase()}
-      </AppText>
-    </InfoContainer>
-  );
+  return <TextPill text={props.level.name.toUpperCase()} />;
 });
 
 const styles = StyleSheet.create({

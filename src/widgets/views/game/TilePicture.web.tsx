@@ -1,0 +1,49 @@
+import type { CSSProperties } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { Assets } from '../../../gen/assets';
+import { PICTURE_SIZE, type TilePictureProps } from './TilePicture';
+
+/**
+ * The browser's own <img>: react-native-web's Image costs three elements, a load request and
+ * a layout observer each, which made turning a tile on a full board slow.
+ */
+export function TilePicture({ picture, faceUp }: TilePictureProps) {
+  return (
+    <div style={box}>
+      <Layer uri={backUri} shown={!faceUp} />
+      <Layer uri={frameUri} shown={faceUp} />
+      <Layer uri={uriOf(picture)} shown={faceUp} />
+    </div>
+  );
+}
+
+function Layer(props: { uri: string | undefined; shown: boolean }) {
+  return <img src={props.uri} alt="" draggable={false} style={props.shown ? layer : hidden} />;
+}
+
+/** On the web a bundled picture is an object carrying its address. */
+export function uriOf(source: ImageSourcePropType): string | undefined {
+  return typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
+}
+
+const backUri = uriOf(Assets.images.preview.provider);
+const frameUri = uriOf(Assets.images.itemBg.provider);
+
+const box: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  maxWidth: PICTURE_SIZE,
+  maxHeight: PICTURE_SIZE,
+  aspectRatio: '1',
+};
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  pointerEvents: 'none',
+};
+// Hidden, not removed: turning a tile then changes one style and loads nothing.
+const hidden: CSSProperties = { ...layer, visibility: 'hidden' };
