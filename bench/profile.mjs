@@ -9,11 +9,11 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, FLAGS, openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
 import { serveStatic } from './lib/server.mjs';
-import { loadMappedBundle, packageOf } from './lib/sizes.mjs';
+import { entryBundle, loadMappedBundle, packageOf } from './lib/sizes.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'bench/out/dist-maps');
 const jsDir = path.join(dir, '_expo/static/js/web');
-const bundleName = (await fs.readdir(jsDir)).find((f) => f.endsWith('.js'));
+const bundleName = await entryBundle(jsDir);
 const mapped = await loadMappedBundle(
   path.join(jsDir, bundleName),
   path.join(jsDir, `${bundleName}.map`),

@@ -20,7 +20,7 @@ import {
   toDifficulty,
 } from './lib/page.mjs';
 import { serveStatic } from './lib/server.mjs';
-import { bundleBreakdown, listFiles, total } from './lib/sizes.mjs';
+import { bundleBreakdown, entryBundle, listFiles, total } from './lib/sizes.mjs';
 import { percentile, summarise } from './lib/stats.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -240,10 +240,8 @@ async function measureSizes(distDir, mapsDir, preSplashPaths) {
   // The browser asks for /favicon.ico by itself; the export has none, so it is no cost.
   const notInExport = preSplashPaths.filter((p) => !inExport(p));
   const pictures = files.filter((f) => /assets\/images\/(item_\d+|bg)\./.test(f.path));
-  const mapsJs = (await fs.readdir(path.join(mapsDir, '_expo/static/js/web'))).find((f) =>
-    f.endsWith('.js'),
-  );
-  const bundle = path.join(mapsDir, '_expo/static/js/web', mapsJs);
+  const mapsJsDir = path.join(mapsDir, '_expo/static/js/web');
+  const bundle = path.join(mapsJsDir, await entryBundle(mapsJsDir));
   const breakdown = await bundleBreakdown(bundle, `${bundle}.map`);
   return {
     js: { ...total(js), files: js },
@@ -309,7 +307,9 @@ function table(r, nofillDelay) {
       '<= 300 KB',
       kb(r.sizes.js.gzip),
       r.sizes.js.gzip <= 300 * KB,
-      `raw ${kb(r.sizes.js.raw)}`,
+      `raw ${kb(r.sizes.js.raw)}; ${r.sizes.js.files.length} files: ${r.sizes.js.files
+        .map((f) => `${path.basename(f.path).split('-')[0]} ${kb(f.gzip)}`)
+        .join(', ')}`,
     ),
     row(
       'loaded before splash paint',

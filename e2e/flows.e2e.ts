@@ -7,7 +7,10 @@ import {
   forEachFile,
   openApp,
   pathOf,
+  screenNamed,
+  screens,
   screenshot,
+  waitForScreen,
   walkToLevelList,
   type AdBehaviour,
   type StaticSite,
@@ -39,6 +42,31 @@ describe.each<[AdBehaviour, string]>([
     await page.waitForURL((url) => url.pathname === '/game', { timeout: 15000 });
     expect(pathOf(page)).toBe('/game');
     await screenshot(page, `7-game-${level}`);
+    await page.context().close();
+  });
+});
+
+describe('press feedback', () => {
+  it('fades while pressed, acts on release, and does nothing when the finger slides off', async () => {
+    const { page } = await openApp(browser, site, 'nofill');
+    await waitForScreen(page, screens.info);
+    const ok = button(page, 'OK');
+    const box = (await ok.boundingBox())!;
+    const opacity = () => ok.evaluate((el) => getComputedStyle(el).opacity);
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await opacity()).toBe('0.4');
+    await page.mouse.move(box.x + box.width / 2, box.y - 200);
+    await page.mouse.up();
+    expect(await opacity()).toBe('1');
+    await page.waitForTimeout(300);
+    expect(await screenNamed(page, screens.info).isVisible()).toBe(true);
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await waitForScreen(page, screens.menu);
     await page.context().close();
   });
 });

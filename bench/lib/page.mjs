@@ -168,7 +168,10 @@ async function faceUpName(page, i, timeout) {
       { polling: 50, timeout },
     )
     .catch(() => null);
-  return label && /^Tile \d+, (.+)$/.exec(await label.jsonValue())[1];
+  if (!label) return null;
+  const text = await label.jsonValue();
+  await label.dispose();
+  return /^Tile \d+, (.+)$/.exec(text)[1];
 }
 
 async function describeBoard(page) {
@@ -181,9 +184,12 @@ async function describeBoard(page) {
   return board.join('; ');
 }
 
+// Predicates answer true or false, never an element: a returned handle would keep it alive.
 const JUDGED = () =>
-  document.querySelector('[role="alertdialog"]') ||
-  document.querySelector('[aria-label^="Tile "]:not([disabled])');
+  Boolean(
+    document.querySelector('[role="alertdialog"]') ||
+    document.querySelector('[aria-label^="Tile "]:not([disabled])'),
+  );
 
 /**
  * Plays one board to the win like a player with a perfect memory: a known pair when there

@@ -20,6 +20,13 @@ export async function listFiles(dir) {
   return out.sort((a, b) => a.path.localeCompare(b.path));
 }
 
+/** The bundle the page loads first (index-*.js); other .js files are chunks loaded on demand. */
+export async function entryBundle(jsDir) {
+  const name = (await fs.readdir(jsDir)).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  if (!name) throw new Error(`no index-*.js bundle in ${jsDir}`);
+  return name;
+}
+
 export function total(files) {
   return files.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), {
     raw: 0,

@@ -1,28 +1,11 @@
-import {
-  getApp,
-  getApps,
-  initializeApp,
-  setReactNativeAsyncStorage,
-} from '@react-native-firebase/app';
-
 import type { AnalyticsBackend } from './analyticsService';
 import type { BuildSettings } from './buildSettings';
-import { firebaseAnalyticsBackend } from './firebaseBackend';
-
-// Keeps the analytics client id across reloads instead of in memory.
-const localStorageAdapter = {
-  setItem: async (key: string, value: string) => window.localStorage.setItem(key, value),
-  getItem: async (key: string) => window.localStorage.getItem(key),
-  removeItem: async (key: string) => window.localStorage.removeItem(key),
-};
 
 export async function openFirebaseAnalytics(
   settings: BuildSettings,
 ): Promise<AnalyticsBackend | undefined> {
   if (!settings.firebaseWeb) return undefined;
-  if (getApps().length === 0) {
-    setReactNativeAsyncStorage(localStorageAdapter);
-    await initializeApp(settings.firebaseWeb);
-  }
-  return firebaseAnalyticsBackend(getApp());
+  // The Firebase SDK is a separate chunk, fetched only by builds that have a project.
+  const { openFirebaseWebApp } = await import('./firebaseWebApp');
+  return openFirebaseWebApp(settings.firebaseWeb);
 }

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { afterFirstPaint } from '../helpers/afterFirstPaint';
 import { themeFonts } from './fonts';
 
 /**
@@ -11,7 +12,7 @@ export function useThemeFonts(): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterFirstPaint(() => {
       loadAsync(themeFonts).then(
         () => live && setLoaded(true),
         () => undefined,
@@ -19,7 +20,7 @@ export function useThemeFonts(): boolean {
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
   return loaded;

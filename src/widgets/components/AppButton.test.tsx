@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/testUtils';
 import { AppButton, BUTTON_HEIGHT, BUTTON_WIDTH } from './AppButton';
-import { PRESSED_OPACITY } from './PressFeedback';
+import { PRESSED_OPACITY } from './pressFeedbackProps';
 
 function renderButton(label = 'Play') {
   const action = jest.fn();

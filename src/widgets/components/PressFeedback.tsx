@@ -1,15 +1,10 @@
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-/** Opacity of a control while a finger is down on it. */
-export const PRESSED_OPACITY = 0.4;
-
-interface PressFeedbackProps extends Omit<PressableProps, 'style'> {
-  style?: StyleProp<ViewStyle>;
-}
+import { PRESSED_OPACITY, type PressFeedbackProps } from './pressFeedbackProps';
 
 /**
  * The one press feedback of the game: fades while pressed, acts when the finger lifts,
- * and does nothing when the touch is cancelled.
+ * and does nothing when the touch is cancelled. Browsers get PressFeedback.web.tsx.
  */
 export function PressFeedback({ style, ...rest }: PressFeedbackProps) {
   return (

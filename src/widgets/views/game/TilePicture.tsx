@@ -1,18 +1,12 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
-
-/** Every picture of the board is drawn from a square of this size. */
-export const PICTURE_SIZE = 256;
-
-export interface TilePictureProps {
-  picture: ImageSourcePropType;
-  faceUp: boolean;
-}
+import { PICTURE_SIZE, type TilePictureProps } from './tilePictureProps';
 
 /**
  * A tile's picture: face up the catalogue picture over its frame, face down the back. Every
- * layer stays mounted, so turning a tile only changes which layers are seen.
+ * layer stays mounted, so turning a tile only changes which layers are seen. Browsers get
+ * TilePicture.web.tsx.
  */
 export function TilePicture({ picture, faceUp }: TilePictureProps) {
   return (

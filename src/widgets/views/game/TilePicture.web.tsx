@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
-import { PICTURE_SIZE, type TilePictureProps } from './TilePicture';
+import { PICTURE_SIZE, type TilePictureProps } from './tilePictureProps';
 
 /**
  * The browser's own <img>: react-native-web's Image costs three elements, a load request and

@@ -1,0 +1,40 @@
+import { useRef, type ReactNode } from 'react';
+import { View, type GestureResponderEvent, type ViewProps } from 'react-native';
+
+import { PRESSED_OPACITY, type PressFeedbackProps } from './pressFeedbackProps';
+
+/**
+ * The browser's own button: it fires on release over the same control, never after a
+ * cancelled touch, and Enter and Space press it. The fade is set on the element directly,
+ * so pressing redraws nothing; react-native-web's Pressable redraws the control on every
+ * hover, focus and press change, which made a full board slow to mount and to tap.
+ */
+export function PressFeedback({ style, onPress, disabled, children, ...rest }: PressFeedbackProps) {
+  const node = useRef<HTMLElement | null>(null);
+  const fade = (pressed: boolean) => {
+    if (node.current) node.current.style.opacity = pressed ? String(PRESSED_OPACITY) : '';
+  };
+  const enabled = !disabled && onPress != null;
+  // react-native-web's View takes onClick; React Native's types don't list it.
+  const click = {
+    onClick: enabled ? (event: unknown) => onPress(event as GestureResponderEvent) : undefined,
+  } as ViewProps;
+  return (
+    <View
+      {...rest}
+      {...click}
+      ref={(view) => {
+        node.current = view as unknown as HTMLElement | null;
+      }}
+      style={style}
+      aria-disabled={!enabled}
+      focusable={enabled}
+      onPointerDown={enabled ? () => fade(true) : undefined}
+      onPointerUp={() => fade(false)}
+      onPointerCancel={() => fade(false)}
+      onPointerLeave={() => fade(false)}
+    >
+      {children as ReactNode}
+    </View>
+  );
+}

@@ -1,0 +1,8 @@
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
+
+/** Opacity of a control while a finger is down on it. */
+export const PRESSED_OPACITY = 0.4;
+
+export interface PressFeedbackProps extends Omit<PressableProps, 'style'> {
+  style?: StyleProp<ViewStyle>;
+}
