@@ -4,6 +4,18 @@ import type { ImageSourcePropType } from 'react-native';
 import { Assets } from '../../../gen/assets';
 import { PICTURE_SIZE, type TilePictureProps } from './tilePictureProps';
 
+const LAYER = 'quillo-tile-layer';
+const HIDDEN = 'quillo-tile-hidden';
+
+// Two shared rules instead of inline styles: a full board has 192 layers to set up.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${LAYER}{position:absolute;inset:0;width:100%;height:100%;object-fit:contain;` +
+    `pointer-events:none}.${HIDDEN}{visibility:hidden}`;
+  document.head.appendChild(sheet);
+}
+
 /**
  * The browser's own <img>: react-native-web's Image costs three elements, a load request and
  * a layout observer each, which made turning a tile on a full board slow.
@@ -18,12 +30,20 @@ export function TilePicture({ picture, faceUp }: TilePictureProps) {
   );
 }
 
+// Hidden, not removed: turning a tile then changes one class and loads nothing.
 function Layer(props: { uri: string | undefined; shown: boolean }) {
-  return <img src={props.uri} alt="" draggable={false} style={props.shown ? layer : hidden} />;
+  return (
+    <img
+      src={props.uri}
+      alt=""
+      draggable={false}
+      className={props.shown ? LAYER : `${LAYER} ${HIDDEN}`}
+    />
+  );
 }
 
 /** On the web a bundled picture is an object carrying its address. */
-export function uriOf(source: ImageSourcePropType): string | undefined {
+function uriOf(source: ImageSourcePropType): string | undefined {
   return typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
 }
 
@@ -37,13 +57,3 @@ const box: CSSProperties = {
   maxHeight: PICTURE_SIZE,
   aspectRatio: '1',
 };
-const layer: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-  pointerEvents: 'none',
-};
-// Hidden, not removed: turning a tile then changes one style and loads nothing.
-const hidden: CSSProperties = { ...layer, visibility: 'hidden' };
