@@ -185,6 +185,52 @@ async function measureTaps(browser, origin) {
   };
 }
 
+/**
+ * The same taps on a page with no framework at all: 64 plain cells, a click toggles a class.
+ * What this reports is the floor of the harness (input, throttled frame, presentation), not
+ * of the game; it tells how much of the game's figure is the game's own.
+ */
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<style>#b{display:flex;flex-wrap:wrap;width:396px}.t{width:16.66%;aspect-ratio:1;
+border:2px solid #fff;box-sizing:border-box;background:#77c}.t.up{background:#fc4}</style>
+<div id="b"></div><script>for(let i=0;i<64;i++){const d=document.createElement('div');
+d.className='t';d.onclick=()=>d.classList.toggle('up');b.appendChild(d)}</script>`;
+
+async function measureFloor(browser, origin) {
+  const { context, page } = await openPage(browser, {
+    origin,
+    content: FLOOR_PAGE,
+    measure: true,
+    throttle: THROTTLE,
+  });
+  const centres = await page.evaluate(() =>
+    [...document.querySelectorAll('.t')].map((t) => {
+      const r = t.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }),
+  );
+  const count = quick ? 30 : 200;
+  const starts = [];
+  for (let i = 0; i < count; i++) {
+    starts.push(await page.evaluate(() => performance.now()));
+    await page.mouse.click(centres[(i * 7) % 64].x, centres[(i * 7) % 64].y);
+    await page.waitForTimeout(150);
+  }
+  const { events } = await benchState(page);
+  await context.close();
+  const durations = starts.map((t, i) => {
+    const end = starts[i + 1] ?? Infinity;
+    const own = events.filter((e) => e.start >= t && e.start < end);
+    return own.length ? Math.max(...own.map((e) => e.duration)) : 16;
+  });
+  return {
+    taps: count,
+    p50: percentile(durations, 50),
+    p95: percentile(durations, 95),
+    max: Math.max(...durations),
+  };
+}
+
 async function heap(cdp) {
   // DevTools keeps console messages (analytics logs them) alive; drop them first.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -286,6 +332,13 @@ function table(r, nofillDelay) {
       `${t.p95 <= 16 ? '<= 16' : t.p95} ms`,
       t.p95 <= 32,
       `max ${t.max} ms`,
+    ),
+    row(
+      'same taps, plain page (floor)',
+      '-',
+      `p50 ${r.floor.p50} ms`,
+      null,
+      `p95 ${r.floor.p95} ms, max ${r.floor.max} ms over ${r.floor.taps} taps: 64 plain cells, no framework, same harness`,
     ),
     row(
       'longest frame in judgement (max)',
@@ -404,6 +457,8 @@ async function main() {
     };
     log('tile taps at pro');
     results.taps = await measureTaps(browser, server.origin);
+    log('harness floor (plain page)');
+    results.floor = await measureFloor(browser, server.origin);
     log('memory');
     results.memory = await measureMemory(browser, server.origin);
     results.sizes = await measureSizes(distDir, mapsDir, results.start.preSplash);

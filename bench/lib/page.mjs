@@ -89,9 +89,13 @@ export const FLAGS = [
 
 /**
  * A phone-sized page, optionally throttled, with the bench's init script; `beforeLoad` gets
- * the page's DevTools session before the app loads.
+ * the page's DevTools session before the app loads. With `content`, the page is that HTML
+ * (served as ${origin}/plain) instead of the app.
  */
-export async function openPage(browser, { origin, ads, measure, throttle, fakeClock, beforeLoad }) {
+export async function openPage(
+  browser,
+  { origin, ads, measure, throttle, fakeClock, beforeLoad, content },
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -101,7 +105,14 @@ export async function openPage(browser, { origin, ads, measure, throttle, fakeCl
   if (beforeLoad) await beforeLoad(cdp);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(`${origin}/?ads=${ads}`);
+  if (content !== undefined) {
+    await page.route(`${origin}/plain`, (route) =>
+      route.fulfill({ body: content, contentType: 'text/html' }),
+    );
+    await page.goto(`${origin}/plain`);
+  } else {
+    await page.goto(`${origin}/?ads=${ads}`);
+  }
   return { context, page, cdp, errors };
 }
 
