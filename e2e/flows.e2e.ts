@@ -33,6 +33,8 @@ describe.each<[AdBehaviour, string]>([
   it(`walks from the splash to the ${level} game`, async () => {
     const { page } = await openApp(browser, site, ads);
     await walkToLevelList(page, ads);
+    // The page's own splash, painted before the script ran, is gone once the game is up.
+    expect(await page.locator('#boot-splash').count()).toBe(0);
     await button(page, level.toUpperCase()).click();
     if (ads === 'fill') {
       await button(page, 'Close test ad').waitFor();

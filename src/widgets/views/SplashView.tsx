@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hideBootSplash } from '../../helpers/bootSplash';
 import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { Assets } from '../../gen/assets';
 import { Page } from '../components/Page';
@@ -9,6 +11,8 @@ import { SplashViewState } from './splashViewState';
 /** The first screen: the preview picture and a spinner while the start interstitial is fetched. */
 export function SplashView() {
   useScreenState((services, navigator) => new SplashViewState(services, navigator));
+  // Runs after this screen is drawn, so the page's own splash gives way to it without a gap.
+  useEffect(hideBootSplash, []);
   return (
     <Page name="Quillo is starting">
       <View style={styles.centre}>
