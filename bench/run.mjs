@@ -17,6 +17,7 @@ import {
   playBoard,
   replay,
   startPro,
+  tileCentres,
   toDifficulty,
 } from './lib/page.mjs';
 import { serveStatic } from './lib/server.mjs';
@@ -113,6 +114,21 @@ async function measureGate(browser, origin, mode) {
   return { levelTapToGame: summarise(times), infoShown: summarise(info) };
 }
 
+/**
+ * Each tap's Event Timing duration: the longest of its pointer and click entries, or null
+ * when it has none (it took under the 16 ms threshold).
+ */
+function tapDurations(taps, events) {
+  const tapEvents = events.filter((e) => e.name.startsWith('pointer') || e.name === 'click');
+  return taps.map((tap) => {
+    const own = tapEvents.filter((e) => e.start >= tap.t - 0.5 && e.start < tap.t + 100);
+    return own.length ? Math.max(...own.map((e) => e.duration)) : null;
+  });
+}
+
+/** An unreported tap counts as 16 ms: an upper bound. */
+const boundDuration = (duration) => duration ?? 16;
+
 /** (1): Event Timing of tile taps at pro over several real-time games, and judgement frames. */
 async function measureTaps(browser, origin) {
   const { context, page, errors } = await openPage(browser, {
@@ -145,15 +161,9 @@ async function measureTaps(browser, origin) {
     throw new Error(`page saw ${taps.length} taps, bench made ${tapCount}`);
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
 
-  // A tap's interaction is its pointer and click entries; none means under the 16 ms threshold.
-  const tapEvents = events.filter((e) => e.name.startsWith('pointer') || e.name === 'click');
-  const durations = taps.map((tap) => {
-    const own = tapEvents.filter((e) => e.start >= tap.t - 0.5 && e.start < tap.t + 100);
-    return own.length ? Math.max(...own.map((e) => e.duration)) : null;
-  });
+  const durations = tapDurations(taps, events);
   const reported = durations.filter((d) => d !== null);
-  // Unreported taps took under 16 ms; counting them as 16 gives an upper bound.
-  const bounded = durations.map((d) => d ?? 16);
+  const bounded = durations.map(boundDuration);
 
   // The judgement fires 700 ms after the second tap; its redraw follows within a few frames.
   const judgementFrames = secondTapIndexes.map((index) => {
@@ -194,7 +204,8 @@ const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-w
 <style>#b{display:flex;flex-wrap:wrap;width:396px}.t{width:16.66%;aspect-ratio:1;
 border:2px solid #fff;box-sizing:border-box;background:#77c}.t.up{background:#fc4}</style>
 <div id="b"></div><script>for(let i=0;i<64;i++){const d=document.createElement('div');
-d.className='t';d.onclick=()=>d.classList.toggle('up');b.appendChild(d)}</script>`;
+d.className='t';d.ariaLabel='Tile '+(i+1);d.onclick=()=>d.classList.toggle('up');
+b.appendChild(d)}</script>`;
 
 async function measureFloor(browser, origin) {
   const { context, page } = await openPage(browser, {
@@ -203,26 +214,17 @@ async function measureFloor(browser, origin) {
     measure: true,
     throttle: THROTTLE,
   });
-  const centres = await page.evaluate(() =>
-    [...document.querySelectorAll('.t')].map((t) => {
-      const r = t.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }),
-  );
+  const centres = await tileCentres(page);
   const count = quick ? 30 : 200;
-  const starts = [];
   for (let i = 0; i < count; i++) {
-    starts.push(await page.evaluate(() => performance.now()));
-    await page.mouse.click(centres[(i * 7) % 64].x, centres[(i * 7) % 64].y);
+    const { x, y } = centres[(i * 7) % 64];
+    await page.mouse.click(x, y);
     await page.waitForTimeout(150);
   }
-  const { events } = await benchState(page);
+  const { taps, events } = await benchState(page);
   await context.close();
-  const durations = starts.map((t, i) => {
-    const end = starts[i + 1] ?? Infinity;
-    const own = events.filter((e) => e.start >= t && e.start < end);
-    return own.length ? Math.max(...own.map((e) => e.duration)) : 16;
-  });
+  if (taps.length !== count) throw new Error(`plain page saw ${taps.length} taps of ${count}`);
+  const durations = tapDurations(taps, events).map(boundDuration);
   return {
     taps: count,
     p50: percentile(durations, 50),

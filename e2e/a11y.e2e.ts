@@ -1,17 +1,15 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   builds,
   button,
   forEachFile,
-  openApp,
   phoneViewport,
   screens,
   screenshot,
   waitForScreen,
   walkToLevelList,
-  type StaticSite,
 } from './harness';
 import { findPairs, tiles } from './play';
 
@@ -143,13 +141,7 @@ async function tabTo(page: Page, label: string, stops: string[] = []): Promise<s
   throw new Error(`Tab never reached "${label}"; it visited ${stops.join(', ')}`);
 }
 
-let browser: Browser;
-let site: StaticSite;
-
-forEachFile(builds.plain, (b, s) => {
-  browser = b;
-  site = s;
-});
+const [app] = forEachFile(builds.plain);
 
 afterAll(() => {
   console.log(`axe findings by screen: ${JSON.stringify(found, null, 1)}`);
@@ -157,7 +149,7 @@ afterAll(() => {
 
 it('every screen and dialog passes axe-core without serious or critical findings', async () => {
   // With silent ads the splash and the loading dialog each stay up for the whole ad wait.
-  const { page } = await openApp(browser, site, 'silent', withAxe);
+  const { page } = await app.open('silent', withAxe);
   await waitForScreen(page, screens.splash);
   await expectAccessible(page, 'splash');
   await waitForScreen(page, screens.info);
@@ -188,7 +180,7 @@ it('every screen and dialog passes axe-core without serious or critical findings
   // its own subtree (quick), and try again on a fresh page if it closed mid-check.
   let checked = false;
   for (let attempt = 0; attempt < 4 && !checked; attempt++) {
-    const second = await openApp(browser, site, 'nofill', withAxe);
+    const second = await app.open('nofill', withAxe);
     await walkToLevelList(second.page, 'nofill');
     const [outcome] = await Promise.all([
       expectAccessible(second.page, 'loading dialog', LOADING_BARRIER).then(
@@ -206,7 +198,7 @@ it('every screen and dialog passes axe-core without serious or critical findings
 }, 60000);
 
 it('every control is reached by Tab, shows a focus ring and works with Enter or Space', async () => {
-  const { page } = await openApp(browser, site, 'nofill');
+  const { page } = await app.open('nofill');
   await waitForScreen(page, screens.info);
   await tabTo(page, 'OK');
   await page.keyboard.press('Enter');
@@ -250,7 +242,7 @@ it('every control is reached by Tab, shows a focus ring and works with Enter or 
 }, 60000);
 
 it('text stays readable at 200 % text size on a phone', async () => {
-  const { page } = await openApp(browser, site, 'nofill');
+  const { page } = await app.open('nofill');
   await page.setViewportSize(phoneViewport);
   /** Doubles the size of every text, as a phone's font scale does, leaving the layout be. */
   const doubleText = () =>

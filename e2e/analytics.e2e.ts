@@ -1,22 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import {
-  builds,
-  button,
-  forEachFile,
-  openApp,
-  testFirebaseEnv,
-  walkToLevelList,
-  type StaticSite,
-} from './harness';
+import { builds, button, forEachFile, testFirebaseEnv, walkToLevelList } from './harness';
 
-let browser: Browser;
-let site: StaticSite;
-
-forEachFile(builds.firebase, (b, s) => {
-  browser = b;
-  site = s;
-});
+const [app] = forEachFile(builds.firebase);
 
 interface Traffic {
   installations: string[];
@@ -65,7 +51,7 @@ async function until(check: () => boolean, timeoutMs: number): Promise<void> {
 describe('analytics at the network boundary', () => {
   it('sends inter_start, then the level event, then inter_difficulty', async () => {
     const traffic: Traffic = { installations: [], events: [] };
-    const { page, console } = await openApp(browser, site, 'nofill', (opening) =>
+    const { page, console } = await app.open('nofill', (opening) =>
       answerFirebase(opening, traffic),
     );
     await walkToLevelList(page, 'nofill');

@@ -1,11 +1,8 @@
-import type { Browser } from 'playwright-core';
-
 import {
   builds,
   button,
   closeTestAd,
   forEachFile,
-  openApp,
   pathOf,
   screenNamed,
   screens,
@@ -13,16 +10,9 @@ import {
   waitForScreen,
   walkToLevelList,
   type AdBehaviour,
-  type StaticSite,
 } from './harness';
 
-let browser: Browser;
-let site: StaticSite;
-
-forEachFile(builds.plain, (b, s) => {
-  browser = b;
-  site = s;
-});
+const [app] = forEachFile(builds.plain);
 
 describe.each<[AdBehaviour, string]>([
   ['fill', 'beginner'],
@@ -31,7 +21,7 @@ describe.each<[AdBehaviour, string]>([
   ['showfail', 'pro'],
 ])('with ads=%s', (ads, level) => {
   it(`walks from the splash to the ${level} game`, async () => {
-    const { page } = await openApp(browser, site, ads);
+    const { page } = await app.open(ads);
     await walkToLevelList(page, ads);
     // The page's own splash, painted before the script ran, is gone once the game is up.
     expect(await page.locator('#boot-splash').count()).toBe(0);
@@ -50,7 +40,7 @@ describe.each<[AdBehaviour, string]>([
 
 describe('press feedback', () => {
   it('fades while pressed, acts on release, and does nothing when the finger slides off', async () => {
-    const { page } = await openApp(browser, site, 'nofill');
+    const { page } = await app.open('nofill');
     await waitForScreen(page, screens.info);
     const ok = button(page, 'OK');
     const box = (await ok.boundingBox())!;

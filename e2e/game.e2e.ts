@@ -1,39 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   builds,
   button,
   testFirebaseEnv,
   closeTestAd,
-  launchBrowser,
-  openApp,
   screenshot,
-  serve,
+  forEachFile,
   walkToLevelList,
   type AdBehaviour,
-  type StaticSite,
 } from './harness';
 import { findPairs, tiles } from './play';
 
 const JUDGEMENT_MS = 700;
 
-let browser: Browser;
-let site: StaticSite;
-let firebaseSite: StaticSite;
-
-beforeAll(async () => {
-  [browser, site, firebaseSite] = await Promise.all([
-    launchBrowser(),
-    serve(builds.plain),
-    serve(builds.firebase),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await firebaseSite?.close();
-});
+const [plain, firebase] = forEachFile(builds.plain, builds.firebase);
 
 /**
  * Answers Firebase's network in place of Google and records the analytics event names, in
@@ -90,7 +71,7 @@ async function openGame(
   ads: AdBehaviour = 'nofill',
   analytics?: (page: Page) => Promise<void>,
 ) {
-  const opened = await openApp(browser, analytics ? firebaseSite : site, ads, analytics);
+  const opened = await (analytics ? firebase : plain).open(ads, analytics);
   await walkToLevelList(opened.page, ads);
   await chooseLevel(opened.page, level, ads);
   return opened;

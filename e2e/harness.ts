@@ -124,21 +124,44 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** One build as a test file sees it, ready once the file's tests run. */
+export interface ServedBuild {
+  readonly browser: Browser;
+  readonly site: StaticSite;
+  /** Opens the game from this build; see openApp. */
+  open(ads: AdBehaviour, prepare?: (page: Page) => Promise<void>): Promise<OpenedApp>;
+}
+
 /**
- * Serves one build and launches Chromium for the test file that calls it; both are closed
- * after its tests. `use` receives them once they are up.
+ * Serves the given builds and launches one Chromium for the test file that calls it; all are
+ * closed after its tests. Gives one handle per build, in the order given.
  */
-export function forEachFile(build: string, use: (browser: Browser, site: StaticSite) => void) {
+export function forEachFile(...buildDirs: string[]): ServedBuild[] {
   let browser: Browser | undefined;
-  let site: StaticSite | undefined;
+  let sites: StaticSite[] = [];
   beforeAll(async () => {
-    [browser, site] = await Promise.all([launchBrowser(), serve(build)]);
-    use(browser, site);
+    [browser, sites] = await Promise.all([launchBrowser(), Promise.all(buildDirs.map(serve))]);
   });
   afterAll(async () => {
     await browser?.close();
-    await site?.close();
+    await Promise.all(sites.map((site) => site.close()));
   });
+  const started = () => {
+    if (!browser) throw new Error('forEachFile: used before its beforeAll ran');
+    return browser;
+  };
+  return buildDirs.map((_, i) => ({
+    get browser() {
+      return started();
+    },
+    get site() {
+      started();
+      return sites[i];
+    },
+    open(ads, prepare) {
+      return openApp(started(), sites[i], ads, prepare);
+    },
+  }));
 }
 
 export interface OpenedApp {
@@ -148,7 +171,7 @@ export interface OpenedApp {
 }
 
 /** Opens the game in a fresh browser context with the given test ad behaviour. */
-export async function openApp(
+async function openApp(
   browser: Browser,
   site: StaticSite,
   ads: AdBehaviour,

@@ -1,14 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   builds,
   forEachFile,
-  openApp,
   phoneViewport,
   screens,
   type AdBehaviour,
-  type StaticSite,
+  type ServedBuild,
 } from './harness';
+import { prng } from '../scripts/prng';
 
 // Fixed seeds so every run of `npm test` replays the same play; MONKEY_SEED and MONKEY_ADS
 // replay one failing run on its own.
@@ -37,18 +37,6 @@ const PARALLEL = 10;
 /** After the last action the app must be usable again within this. */
 const RECOVERY_MS = 6000;
 const JUDGEMENT_MS = 700;
-
-/** mulberry32: tiny, seedable and good enough to pick actions. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Control {
   label: string;
@@ -173,13 +161,14 @@ const probes: Record<string, { press: string; next: string }> = {
   Game: { press: 'Back', next: screens.difficulty },
 };
 
-async function monkey(browser: Browser, site: StaticSite, seed: number, ads: AdBehaviour) {
+async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
+  const { site } = served;
   const random = prng(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const faults: string[] = [];
   const trail: string[] = [];
 
-  const { page } = await openApp(browser, site, ads, async (page) => {
+  const { page } = await served.open(ads, async (page) => {
     page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') faults.push(`console error: ${message.text()}`);
@@ -389,13 +378,7 @@ async function monkey(browser: Browser, site: StaticSite, seed: number, ads: AdB
   }
 }
 
-let browser: Browser;
-let site: StaticSite;
-
-forEachFile(builds.plain, (b, s) => {
-  browser = b;
-  site = s;
-});
+const [app] = forEachFile(builds.plain);
 
 afterAll(() => {
   console.log(`monkey: ${JSON.stringify(tally)} over seeds ${runs.map((r) => r.seed).join(', ')}`);
@@ -405,9 +388,7 @@ it('survives random play under every ad behaviour', async () => {
   const failures: string[] = [];
   for (let i = 0; i < runs.length; i += PARALLEL) {
     const batch = runs.slice(i, i + PARALLEL);
-    const results = await Promise.allSettled(
-      batch.map(({ seed, ads }) => monkey(browser, site, seed, ads)),
-    );
+    const results = await Promise.allSettled(batch.map(({ seed, ads }) => monkey(app, seed, ads)));
     for (const result of results) {
       if (result.status === 'rejected') failures.push((result.reason as Error).message);
     }

@@ -1,33 +1,23 @@
-import type { Browser } from 'playwright-core';
-
 import {
   builds,
   button,
   closeTestAd,
   forEachFile,
-  openApp,
   pathOf,
   screenNamed,
   screens,
   screenshot,
   waitForScreen,
   walkToLevelList,
-  type StaticSite,
 } from './harness';
 
-let browser: Browser;
-let site: StaticSite;
-
-forEachFile(builds.plain, (b, s) => {
-  browser = b;
-  site = s;
-});
+const [app] = forEachFile(builds.plain);
 
 const loadingBarrier = 'Loading, tap to close';
 
 describe('the screens in a browser', () => {
   it('without an ad answer leaves the splash for the info screen within the 5000 ms timeout', async () => {
-    const { page } = await openApp(browser, site, 'silent');
+    const { page } = await app.open('silent');
     await waitForScreen(page, screens.splash);
     const shown = Date.now();
     await screenshot(page, '1-splash');
@@ -42,7 +32,7 @@ describe('the screens in a browser', () => {
     ['its back button', (page: import('playwright-core').Page) => button(page, 'Back').click()],
     ["the browser's back", (page: import('playwright-core').Page) => page.goBack()],
   ])('leaves the level list for the menu with %s', async (_how, goBack) => {
-    const { page } = await openApp(browser, site, 'nofill');
+    const { page } = await app.open('nofill');
     await walkToLevelList(page, 'nofill');
     await goBack(page);
     await waitForScreen(page, screens.menu);
@@ -52,7 +42,7 @@ describe('the screens in a browser', () => {
 
   it('closes the loading dialog on a barrier tap, and the game still opens above the level list', async () => {
     // The page's clock is held while the dialog is up, so the ad's load cannot end it first.
-    const { page } = await openApp(browser, site, 'fill', (opening) => opening.clock.install());
+    const { page } = await app.open('fill', (opening) => opening.clock.install());
     await walkToLevelList(page, 'fill');
     await screenshot(page, '4-difficulty');
     await page.clock.pauseAt(Date.now() + 1000);
@@ -74,7 +64,7 @@ describe('the screens in a browser', () => {
   });
 
   it('counts a tap beside a level box, within its row', async () => {
-    const { page } = await openApp(browser, site, 'nofill');
+    const { page } = await app.open('nofill');
     await walkToLevelList(page, 'nofill');
     const row = button(page, 'BEGINNER');
     const box = await row.boundingBox();
@@ -85,7 +75,7 @@ describe('the screens in a browser', () => {
   });
 
   it('scrolls the level list on a short screen while the back button stays put', async () => {
-    const { page } = await openApp(browser, site, 'nofill');
+    const { page } = await app.open('nofill');
     await walkToLevelList(page, 'nofill');
     await page.setViewportSize({ width: 390, height: 300 });
     const back = await button(page, 'Back').boundingBox();
@@ -103,7 +93,7 @@ describe('the screens in a browser', () => {
   });
 
   it('shows the info and menu screens for a look', async () => {
-    const { page } = await openApp(browser, site, 'nofill');
+    const { page } = await app.open('nofill');
     await waitForScreen(page, screens.info);
     await screenshot(page, '2-info');
     await button(page, 'OK').click();

@@ -1,17 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   builds,
   button,
   closeTestAd,
-  launchBrowser,
-  openApp,
-  serve,
+  forEachFile,
   testFirebaseEnv,
   walkToLevelList,
-  type StaticSite,
 } from './harness';
 import { findPairs } from './play';
 
@@ -88,22 +85,7 @@ async function playAGame(page: Page): Promise<void> {
   expect(await findPairs(page, 2)).toBe(2);
 }
 
-let browser: Browser;
-let plain: StaticSite;
-let firebase: StaticSite;
-
-beforeAll(async () => {
-  [browser, plain, firebase] = await Promise.all([
-    launchBrowser(),
-    serve(builds.plain),
-    serve(builds.firebase),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([plain?.close(), firebase?.close()]);
-});
+const [plain, firebase] = forEachFile(builds.plain, builds.firebase);
 
 describe('the exported page', () => {
   it.each([
@@ -121,7 +103,7 @@ describe('the exported page', () => {
 describe('with no Firebase configuration', () => {
   it('sends nothing off this machine during a whole game, and breaks no policy', async () => {
     let recorder: Recorder | undefined;
-    const { page, console } = await openApp(browser, plain, 'fill', async (opening) => {
+    const { page, console } = await plain.open('fill', async (opening) => {
       recorder = await record(opening);
     });
     await playAGame(page);
@@ -147,7 +129,7 @@ describe('with a Firebase configuration', () => {
   it('talks only to Firebase Installations and Analytics collect', async () => {
     let recorder: Recorder | undefined;
     const projectId = testFirebaseEnv.FIREBASE_WEB_PROJECT_ID;
-    const { page } = await openApp(browser, firebase, 'fill', async (opening) => {
+    const { page } = await firebase.open('fill', async (opening) => {
       recorder = await record(opening, (url) => {
         if (url.hostname === installationsHost) {
           const fid = 'cYk5vEKtQ2yE3v1Y0yJm0a';

@@ -9,6 +9,9 @@ const { Resvg } = require('@resvg/resvg-js');
 const jpeg = require('jpeg-js');
 const emoji = require('@iconify-json/fluent-emoji-flat/icons.json');
 
+// Seeded, so the background's decorations and dither are repeatable.
+const { prng } = require('./prng');
+
 const ROOT = path.join(__dirname, '..');
 const IMAGES = path.join(ROOT, 'assets', 'images');
 const ICONS = path.join(ROOT, 'assets', 'icons');
@@ -89,18 +92,6 @@ function cardBackSvg() {
   <circle cx="124" cy="122" r="34" fill="none" stroke="#FFFFFF" stroke-width="15"/>
   <path d="M136 136L162 164" stroke="#FFFFFF" stroke-width="15" stroke-linecap="round"/>
 </svg>`;
-}
-
-// Small seeded PRNG (mulberry32) so the background's decorations and dither are repeatable.
-function prng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function pageBackgroundSvg(rand) {

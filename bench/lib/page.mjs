@@ -147,7 +147,7 @@ export async function waitForNewBoard(page) {
  * Tile centres in page pixels, once the screen has stopped moving (it slides in). The pro
  * board fits the phone-sized viewport, so no scrolling.
  */
-async function tileCentres(page) {
+export async function tileCentres(page) {
   const measure = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[aria-label^="Tile "]')].map((t) => {

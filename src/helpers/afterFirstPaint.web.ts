@@ -7,17 +7,16 @@ export const FIRST_PAINT_WAIT_MS = 3000;
  * painted, and what the work fetches would compete with it.
  */
 export function afterFirstPaint(work: () => void): () => void {
-  let pending = true;
+  let done = false;
   let observer: PerformanceObserver | undefined;
-  const finish = () => {
-    if (!pending) return;
-    pending = false;
+  const stop = () => {
+    done = true;
     observer?.disconnect();
     clearTimeout(timer);
   };
   const run = () => {
-    if (!pending) return;
-    finish();
+    if (done) return;
+    stop();
     work();
   };
   const timer = setTimeout(run, FIRST_PAINT_WAIT_MS);
@@ -30,5 +29,5 @@ export function afterFirstPaint(work: () => void): () => void {
   } catch {
     // No paint timing here: the timer alone decides.
   }
-  return finish;
+  return stop;
 }

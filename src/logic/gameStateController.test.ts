@@ -2,6 +2,7 @@ import { Constants } from '../helpers/constants';
 import { DifficultyLevel } from '../models/difficultyLevel';
 import type { GameItem } from '../models/GameItem';
 import { GameController, GameState } from './gameStateController';
+import { firstMismatch, pairsOf, playPair } from './testing/boards';
 
 jest.useFakeTimers();
 
@@ -10,32 +11,6 @@ function record(controller: GameController): GameState[] {
   const seen: GameState[] = [];
   controller.addListener(() => seen.push(controller.value));
   return seen;
-}
-
-/** Index pairs of the board that show the same picture, in board order. */
-function pairsOf(items: readonly GameItem[]): [number, number][] {
-  const open = new Map<GameItem, number>();
-  const pairs: [number, number][] = [];
-  items.forEach((item, index) => {
-    const waiting = open.get(item);
-    if (waiting === undefined) open.set(item, index);
-    else {
-      pairs.push([waiting, index]);
-      open.delete(item);
-    }
-  });
-  return pairs;
-}
-
-function firstMismatch(items: readonly GameItem[]): [number, number] {
-  const other = items.findIndex((item) => item !== items[0]);
-  return [0, other];
-}
-
-function playPair(controller: GameController, [a, b]: [number, number]) {
-  controller.selectGameItem(a);
-  controller.selectGameItem(b);
-  jest.advanceTimersByTime(700);
 }
 
 describe('a new board', () => {

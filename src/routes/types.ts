@@ -11,8 +11,8 @@ export type RootParamList = {
   win_dialog: { dialogId: number };
 };
 
-export type PageName = '/' | '/info' | '/menu' | '/difficulty_view' | '/game_view';
 export type DialogName = 'loading_dialog' | 'win_dialog';
+export type PageName = Exclude<keyof RootParamList, DialogName>;
 
 declare global {
   namespace ReactNavigation {

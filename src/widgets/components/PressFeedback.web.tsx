@@ -10,9 +10,11 @@ import { PRESSED_OPACITY, type PressFeedbackProps } from './pressFeedbackProps';
  * hover, focus and press change, which made a full board slow to mount and to tap.
  */
 export function PressFeedback({ style, onPress, disabled, children, ...rest }: PressFeedbackProps) {
-  const node = useRef<HTMLElement | null>(null);
+  // On the web a View's ref is its element.
+  const node = useRef<View>(null);
   const fade = (pressed: boolean) => {
-    if (node.current) node.current.style.opacity = pressed ? String(PRESSED_OPACITY) : '';
+    const element = node.current as unknown as HTMLElement | null;
+    if (element) element.style.opacity = pressed ? String(PRESSED_OPACITY) : '';
   };
   const enabled = !disabled && onPress != null;
   // react-native-web's View takes onClick; React Native's types don't list it.
@@ -23,9 +25,7 @@ export function PressFeedback({ style, onPress, disabled, children, ...rest }: P
     <View
       {...rest}
       {...click}
-      ref={(view) => {
-        node.current = view as unknown as HTMLElement | null;
-      }}
+      ref={node}
       style={style}
       aria-disabled={!enabled}
       focusable={enabled}

@@ -9,7 +9,7 @@ import {
 import { setLogSink } from '../../../helpers/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import type { DifficultyName } from '../../../models/difficultyLevel';
-import { unshuffled } from './gameTestHelpers';
+import { unshuffled } from '../../../logic/testing/boards';
 
 // The board stays in catalogue order (apple, star, fish, clover, grapes, carrot, rocket, ghost,
 // then again), so tile N and tile N + 8 show the same picture.

@@ -1,9 +1,9 @@
 import { RecordingNavigator, fakeServices, type FakeServices } from '../../../../test/testUtils';
 import { setLogSink } from '../../../helpers/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
+import { pairsOf, playPair } from '../../../logic/testing/boards';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
 import { GameViewState } from './gameViewState';
-import { matchingPairs } from './gameTestHelpers';
 
 let navigator: RecordingNavigator;
 let services: FakeServices;
@@ -29,21 +29,13 @@ function createState(level: DifficultyLevel = DifficultyLevel.beginner): GameVie
 
 /** Selects every pair but the last, then the last pair's tiles; judges as it goes. */
 function playToLastPair(state: GameViewState): [number, number] {
-  const controller = state.gameController;
-  const pairs = matchingPairs(controller.value.gameItems);
-  for (const [a, b] of pairs.slice(0, -1)) {
-    controller.selectGameItem(a);
-    controller.selectGameItem(b);
-    jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
-  }
+  const pairs = pairsOf(state.gameController.value.gameItems);
+  pairs.slice(0, -1).forEach((pair) => playPair(state.gameController, pair));
   return pairs[pairs.length - 1];
 }
 
 function winGame(state: GameViewState): void {
-  const [a, b] = playToLastPair(state);
-  state.gameController.selectGameItem(a);
-  state.gameController.selectGameItem(b);
-  jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+  playPair(state.gameController, playToLastPair(state));
 }
 
 const noFill = async ({ sdk }: FakeServices) => sdk.answerFailed(new Error('No fill'));
