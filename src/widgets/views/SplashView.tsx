@@ -8,13 +8,16 @@ import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
 import { SplashViewState } from './splashViewState';
 
+/** The background picture's average colour, which index.html also paints before the script. */
+const PICTURE_COLOUR = '#392C5F';
+
 /** The first screen: the preview picture and a spinner while the start interstitial is fetched. */
 export function SplashView() {
   useScreenState((services, navigator) => new SplashViewState(services, navigator));
   // Runs after this screen is drawn, so the page's own splash gives way to it without a gap.
   useEffect(hideBootSplash, []);
   return (
-    <Page name="Quillo is starting">
+    <Page name="Quillo is starting" color={PICTURE_COLOUR}>
       <View style={styles.centre}>
         {Assets.images.preview.image({ width: 150, height: 150 }, 'Quillo')}
         <Spinner />
