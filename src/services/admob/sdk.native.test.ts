@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { platformInterstitialSdk as sdk } from './sdk.native';
@@ -35,6 +36,11 @@ jest.mock('react-native-google-mobile-ads', () => {
   }
   return {
     InterstitialAd: MockInterstitialAd,
+    // The package's own per-platform test units, not a copy of them; its entry point would load
+    // the native module, so the constants file is taken directly.
+    TestIds: jest.requireActual(
+      `${require.resolve('react-native-google-mobile-ads/package.json').replace(/package\.json$/, '')}lib/commonjs/TestIds`,
+    ).TestIds,
     AdEventType: {
       LOADED: 'loaded',
       ERROR: 'error',
@@ -183,8 +189,11 @@ describe('full-screen events', () => {
   });
 });
 
-test('AdmobService.instance is one service over this SDK', () => {
+test('AdmobService.instance is one service over this SDK, on the platform test unit', () => {
+  expect(Platform.OS).toBe('ios');
   expect(AdmobService.instance).toBe(AdmobService.instance);
   void AdmobService.instance.loadInterstitial('inter', 0);
   expect(created).toHaveLength(1);
+  // A development build on iOS must not request Android's test unit.
+  expect(created[0].adUnitId).toBe('ca-app-pub-3940256099942544/4411468910');
 });

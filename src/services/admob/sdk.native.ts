@@ -1,4 +1,4 @@
-import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+import { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
 
 import type {
   AdRequest,
@@ -74,4 +74,6 @@ export const platformInterstitialSdk: InterstitialSdk = {
     if (adOrError instanceof Error) return adOrError.message;
     return String(adOrError);
   },
+
+  testUnitId: TestIds.INTERSTITIAL,
 };

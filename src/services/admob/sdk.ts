@@ -28,6 +28,8 @@ export interface InterstitialSdk {
   dispose(ad: InterstitialAdHandle): Promise<void>;
   /** Text form of an ad or an error, for log lines. */
   describe(adOrError: unknown): string;
+  /** The ad network's published test interstitial unit for this platform. */
+  readonly testUnitId: string;
 }
 
 // Bundlers pick sdk.native.ts or sdk.web.ts for './sdk'; this is the value both give.

@@ -131,6 +131,9 @@ export function createWebInterstitialSdk(
       if (adOrError instanceof Error) return adOrError.message;
       return String(adOrError);
     },
+
+    // The web serves only its own test ad, under the network's Android test unit.
+    testUnitId: 'ca-app-pub-3940256099942544/1033173712',
   };
 }
 

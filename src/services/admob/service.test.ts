@@ -33,19 +33,25 @@ async function readyAd() {
 }
 
 describe('unit selection', () => {
+  const iosTestUnit = 'ca-app-pub-3940256099942544/4411468910';
+  const live = 'ca-app-pub-1111111111111111/2222222222';
   test.each([
-    { development: true, liveId: 'ca-app-pub-1111111111111111/2222222222', expected: 'test' },
-    { development: false, liveId: '', expected: 'test' },
-    { development: false, liveId: 'ca-app-pub-1111111111111111/2222222222', expected: 'live' },
-  ])('development $development, live unit "$liveId" requests the $expected unit', (row) => {
+    { development: true, liveId: live, expected: iosTestUnit },
+    { development: false, liveId: '', expected: iosTestUnit },
+    { development: false, liveId: live, expected: live },
+  ])('development $development, live unit "$liveId" requests $expected', (row) => {
     const slot = { ...AdIdKey.inter, liveId: row.liveId };
-    expect(unitIdFor(slot, row.development)).toBe(
-      row.expected === 'test' ? slot.testId : row.liveId,
-    );
+    expect(unitIdFor(slot, iosTestUnit, row.development)).toBe(row.expected);
   });
 
-  test('the test unit is the network published interstitial test unit', () => {
+  test('the slot names the network published Android test unit', () => {
     expect(AdIdKey.inter).toMatchObject({ name: 'inter', testId: unit });
+  });
+
+  test("a development service loads the platform SDK's own test unit", () => {
+    const iosSdk = Object.assign(new FakeInterstitialSdk(), { testUnitId: iosTestUnit });
+    void new AdmobService(iosSdk).loadInterstitial('inter', 5000);
+    expect(iosSdk.loads.map((load) => load.unitId)).toEqual([iosTestUnit]);
   });
 });
 

@@ -21,9 +21,16 @@ export const AdIdKey = {
   },
 } as const satisfies Record<string, AdSlot>;
 
-/** The network forbids live requests from development builds, so those use the test unit. */
-export function unitIdFor(slot: AdSlot, development: boolean = __DEV__): string {
-  return development || slot.liveId === '' ? slot.testId : slot.liveId;
+/**
+ * The network forbids live requests from development builds, so those use the platform's test
+ * unit (the slot's own test unit is Android's).
+ */
+export function unitIdFor(
+  slot: AdSlot,
+  testUnitId: string = slot.testId,
+  development: boolean = __DEV__,
+): string {
+  return development || slot.liveId === '' ? testUnitId : slot.liveId;
 }
 
 export const adRequest = { httpTimeoutMillis: 5000 } as const;
@@ -84,7 +91,7 @@ export class AdmobService {
     private readonly sdk: InterstitialSdk,
     options: AdmobServiceOptions = {},
   ) {
-    this.unitId = options.unitId ?? unitIdFor(AdIdKey.inter);
+    this.unitId = options.unitId ?? unitIdFor(AdIdKey.inter, sdk.testUnitId);
     this.clock = options.clock ?? systemClock;
   }
 

@@ -18,6 +18,7 @@ export interface FakeLoad {
 
 /** A scripted SDK: tests decide when and how it answers. */
 export class FakeInterstitialSdk implements InterstitialSdk {
+  readonly testUnitId = 'ca-app-pub-3940256099942544/1033173712';
   readonly loads: FakeLoad[] = [];
   readonly shown: FakeAd[] = [];
   readonly disposed: FakeAd[] = [];
