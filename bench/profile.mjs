@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, FLAGS, openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
+import { ensureChromium, FLAGS, openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { entryBundle, loadMappedBundle, packageOf } from './lib/sizes.mjs';
 
@@ -48,7 +48,7 @@ function attribute(profile) {
 
 const server = await serveStatic(dir);
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: await ensureChromium(),
   args: FLAGS,
 });
 try {

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import {
-  chromiumPath,
+  ensureChromium,
   FLAGS,
   openPage,
   playBoard,
@@ -446,7 +446,7 @@ async function main() {
   }
   const nofillDelay = await nofillDelayMs();
   const server = await serveStatic(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
+  const browser = await chromium.launch({ executablePath: await ensureChromium(), args: FLAGS });
   try {
     const results = { mode: quick ? 'quick' : 'full', throttle: THROTTLE, runs: plan.runs };
     log('start (splash paint, info screen)');

@@ -2,10 +2,18 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureChromium } from '../scripts/chromium';
 import { buildWeb, testFirebaseEnv } from './harness';
 
 /** Builds the web export twice per run: plain (debug-log analytics) and with a test Firebase app. */
 export default async function globalSetup(): Promise<void> {
+  // First, so a machine without a browser gets one, or one line saying what to install.
+  try {
+    process.env.CHROMIUM_PATH = await ensureChromium();
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n`);
+    process.exit(1);
+  }
   const root = mkdtempSync(join(tmpdir(), 'quillo-e2e-'));
   const plain = join(root, 'web');
   const firebase = join(root, 'web-firebase');

@@ -2,9 +2,11 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium, launchFlags } from '../scripts/chromium';
 
 const run = promisify(execFile);
 
@@ -101,27 +103,16 @@ export async function serve(dir: string): Promise<StaticSite> {
   };
 }
 
-/** Debian's Chromium: CHROMIUM_PATH, or `chromium` on PATH. */
+/** The Chromium globalSetup found or installed (see scripts/chromium.js). */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('no Chromium: run the browser tests with npm run e2e');
+  return found;
 }
 
 /** Launches Chromium without letting any tool download a browser. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: launchFlags });
 }
 
 /** One build as a test file sees it, ready once the file's tests run. */

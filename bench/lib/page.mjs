@@ -1,5 +1,3 @@
-import { spawnSync } from 'node:child_process';
-
 /**
  * Runs in the page before the app: records Event Timing, long animation frames, tile taps,
  * frames after each tap and the frame that first draws the info and game screens.
@@ -72,20 +70,7 @@ export function pageInit() {
   watcher.observe(document, { childList: true, subtree: true });
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']);
-  const onPath = found.stdout.toString().trim();
-  if (onPath) return onPath;
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-export const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+export { ensureChromium, launchFlags as FLAGS } from '../../scripts/chromium.js';
 
 /**
  * A phone-sized page, optionally throttled, with the bench's init script; `beforeLoad` gets
