@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
+import { holdBootSplash } from './helpers/bootSplash';
 import type { ScreenServices } from './helpers/mixins/screenState';
 import { QuilloApp } from './QuilloApp';
 import { AdmobService } from './services/admob/service';
@@ -27,6 +28,7 @@ export function Startup(props: { ready: Promise<void>; services?: ScreenServices
 }
 
 export function main(): void {
+  holdBootSplash();
   // The root must be registered at once (the platform asks for it right after loading),
   // so the wait for analytics happens inside it.
   const ready = startAnalytics();
