@@ -4,8 +4,10 @@ import { useEffect, useState } from 'react';
 import { holdBootSplash } from './helpers/bootSplash';
 import type { ScreenServices } from './helpers/mixins/screenState';
 import { QuilloApp } from './QuilloApp';
+import { platformAds } from './services/admob/platformAds';
 import { AdmobService } from './services/admob/service';
 import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
+import { ConsentGateContext } from './widgets/components/PrivacySettingsButton';
 
 const appServices: ScreenServices = {
   createAnalyticsService,
@@ -32,5 +34,9 @@ export function main(): void {
   // The root must be registered at once (the platform asks for it right after loading),
   // so the wait for analytics happens inside it.
   const ready = startAnalytics();
-  registerRootComponent(() => <Startup ready={ready} />);
+  registerRootComponent(() => (
+    <ConsentGateContext.Provider value={platformAds().consent}>
+      <Startup ready={ready} />
+    </ConsentGateContext.Provider>
+  ));
 }
