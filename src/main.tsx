@@ -7,6 +7,7 @@ import { QuilloApp } from './QuilloApp';
 import { platformAds } from './services/admob/platformAds';
 import { AdmobService } from './services/admob/service';
 import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
+import { AppErrorBoundary } from './widgets/components/AppErrorBoundary';
 import { ConsentGateContext } from './widgets/components/PrivacySettingsButton';
 
 const appServices: ScreenServices = {
@@ -26,7 +27,12 @@ export function Startup(props: { ready: Promise<void>; services?: ScreenServices
       live = false;
     };
   }, [props.ready]);
-  return started ? <QuilloApp services={props.services ?? appServices} /> : null;
+  if (!started) return null;
+  return (
+    <AppErrorBoundary>
+      <QuilloApp services={props.services ?? appServices} />
+    </AppErrorBoundary>
+  );
 }
 
 export function main(): void {
