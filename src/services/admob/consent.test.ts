@@ -13,6 +13,13 @@ import { FakeInterstitialSdk } from './testing/fakeInterstitialSdk';
 import { umpConsent, type UmpConsentApi } from './umpConsent';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
+/** A first gate run that may request ads: consent first, the SDK started, then the load. */
+const consentThenLoad = [
+  'requestInfoUpdate',
+  'loadAndShowConsentFormIfRequired',
+  'initialize',
+  'load',
+];
 
 type Status = `${AdsConsentStatus}`;
 type PrivacyOptions = `${AdsConsentPrivacyOptionsRequirementStatus}`;
@@ -132,12 +139,7 @@ describe('consent before the first ad request', () => {
       const { journal, sdk, runGate, gate } = setup({ infoUpdate: 'ok', form });
       const first = runGate();
       await jest.advanceTimersByTimeAsync(0);
-      expect(journal).toEqual([
-        'requestInfoUpdate',
-        'loadAndShowConsentFormIfRequired',
-        'initialize',
-        'load',
-      ]);
+      expect(journal).toEqual(consentThenLoad);
       await showAd(sdk);
       expect(first).toHaveBeenCalledTimes(1);
       expect(gate.state).toEqual({ canRequestAds: true, privacyOptionsRequired: false });
@@ -177,13 +179,7 @@ describe('consent before the first ad request', () => {
     consent.script = { ...consent.script, infoUpdate: 'ok' };
     const second = runGate();
     await jest.advanceTimersByTimeAsync(0);
-    expect(journal).toEqual([
-      'requestInfoUpdate',
-      'requestInfoUpdate',
-      'loadAndShowConsentFormIfRequired',
-      'initialize',
-      'load',
-    ]);
+    expect(journal).toEqual(['requestInfoUpdate', ...consentThenLoad]);
     await showAd(sdk);
     expect(second).toHaveBeenCalledTimes(1);
   });
