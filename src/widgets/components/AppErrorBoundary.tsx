@@ -5,6 +5,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { hideBootSplash } from '../../helpers/bootSplash';
 import { debugLog, errorText } from '../../helpers/debugLog';
 import { DefaultTheme } from '../../theme/DefaultTheme';
+import { FontsLoadedContext } from '../../theme/FontsContext';
+import { useThemeFonts } from '../../theme/useThemeFonts';
 import { AppButton, gradientColors } from './AppButton';
 import { AppText } from './AppText';
 
@@ -17,19 +19,22 @@ const PAGE_COLOUR = '#392C5F';
 function ErrorScreen(props: { onRestart: () => void }) {
   // The failure may come before the splash screen has let the launch screen go.
   useEffect(hideBootSplash, []);
+  // Its own providers: the app's, inside the boundary, have gone with the failed render.
+  const fontsLoaded = useThemeFonts();
   return (
-    // Its own provider: the app's, inside the boundary, has gone with the failed render.
     <SafeAreaProvider style={styles.page}>
-      <SafeAreaView role="main" accessibilityLabel="Something went wrong" style={styles.centre}>
-        <AppText textRole="displayLarge" style={styles.text}>
-          Something went wrong
-        </AppText>
-        <AppButton
-          label="Start again"
-          {...gradientColors(theme.gradients.purple)}
-          action={props.onRestart}
-        />
-      </SafeAreaView>
+      <FontsLoadedContext.Provider value={fontsLoaded}>
+        <SafeAreaView role="main" accessibilityLabel="Something went wrong" style={styles.centre}>
+          <AppText textRole="displayLarge" style={styles.text}>
+            Something went wrong
+          </AppText>
+          <AppButton
+            label="Start again"
+            {...gradientColors(theme.gradients.purple)}
+            action={props.onRestart}
+          />
+        </SafeAreaView>
+      </FontsLoadedContext.Provider>
     </SafeAreaProvider>
   );
 }
