@@ -32,7 +32,12 @@ export function GameView(props: GameViewProps) {
   );
   return (
     <SafeAreaView style={styles.safeArea} role="main" accessibilityLabel="Game">
-      <ImageBackground source={Assets.images.bg.provider} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={Assets.images.bg.provider}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.picture}
+      >
         <ScrollView contentContainerStyle={styles.page}>
           <View style={styles.header}>
             <BackPill onPress={state.closeScreen} />
@@ -120,8 +125,17 @@ const LevelPill = memo(function LevelPill(props: { level: DifficultyLevel }) {
 const styles = StyleSheet.create({
   // Outside the safe area the plain page colour shows; the picture covers the rest.
   safeArea: { flex: 1, backgroundColor: theme.pageBackground },
-  fill: { flex: 1 },
+  // Sized and clipped, so the picture's natural 1080 px never widens the page.
+  fill: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   page: { padding: 8, gap: 12 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Wraps on a narrow or zoomed screen rather than running off it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   board: { flexDirection: 'row', flexWrap: 'wrap' },
 });
