@@ -44,7 +44,8 @@ function required(dir: string | undefined): string {
 }
 
 /**
- * Exports the production web build into `outDir`, offline, with extra build settings.
+ * Exports the production web build with its service worker into `outDir`, offline, with extra
+ * build settings.
  * The bundler's cache inlines the app config, so each build gets its own cold cache in `cacheDir`.
  */
 export async function buildWeb(
@@ -53,7 +54,8 @@ export async function buildWeb(
   env: Record<string, string> = {},
 ): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // The export and its service worker, as shipped.
+  await run('node', [join(projectRoot, 'scripts', 'exportWeb.js'), outDir], {
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
     maxBuffer: 64 * 1024 * 1024,
@@ -72,6 +74,7 @@ const mimeTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticSite {

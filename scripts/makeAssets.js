@@ -1,5 +1,6 @@
 // Generates the game's pictures: eight tile faces (Fluent Emoji Flat), the tile frame,
-// the card back / logo, the page background (JPEG) and the back-arrow icon.
+// the card back / logo, the page background (JPEG), the back-arrow icon and the web app's
+// home-screen icons (the card back).
 // Output is deterministic, so re-running it leaves the committed files unchanged.
 /* global __dirname */
 const { Buffer } = require('buffer');
@@ -15,6 +16,9 @@ const { prng } = require('./prng');
 const ROOT = path.join(__dirname, '..');
 const IMAGES = path.join(ROOT, 'assets', 'images');
 const ICONS = path.join(ROOT, 'assets', 'icons');
+const WEB_ICONS = path.join(ROOT, 'public', 'icons');
+/** The sizes the web app manifest lists. */
+const WEB_ICON_SIZES = [192, 512];
 
 // Tile faces in order item_1..item_8. Each one differs from the others in both silhouette
 // and dominant colour, so no pair relies on colour alone. `name` is the screen-reader label.
@@ -182,6 +186,9 @@ function main() {
   write(IMAGES, 'preview.png', render(cardBackSvg(), TILE_SIZE).asPng());
   write(IMAGES, 'bg.jpg', pageBackgroundJpeg());
   write(ICONS, 'back.svg', Buffer.from(BACK_ICON));
+  for (const size of WEB_ICON_SIZES) {
+    write(WEB_ICONS, `icon-${size}.png`, render(cardBackSvg(), size).asPng());
+  }
   console.log('Tile names:', ITEMS.map((item, i) => `item_${i + 1}=${item.name}`).join(', '));
 }
 

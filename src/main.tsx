@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
+import { afterFirstPaint } from './helpers/afterFirstPaint';
 import type { ScreenServices } from './helpers/mixins/screenState';
+import { registerServiceWorker } from './helpers/serviceWorker';
 import { QuilloApp } from './QuilloApp';
 import { AdmobService } from './services/admob/service';
 import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
@@ -31,4 +33,6 @@ export function main(): void {
   // so the wait for analytics happens inside it.
   const ready = startAnalytics();
   registerRootComponent(() => <Startup ready={ready} />);
+  // Caching the game for offline play waits until the first screen is painted.
+  afterFirstPaint(registerServiceWorker);
 }
