@@ -118,6 +118,26 @@ describe('tapping tiles', () => {
     expect(tile(2)).toBeEnabled();
   });
 
+  test('a screen reader hears each judgement and tells a found tile from a turned one', () => {
+    openGame();
+    const announcer = () => screen.getByTestId('announcer');
+    tap(1);
+    expect(tile(1).props.accessibilityHint).toBe('Turned up, waiting for its pair');
+    tap(9);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(announcer()).toHaveTextContent('Pair: apple. Score: 100');
+    expect(announcer().props['aria-live']).toBe('polite');
+    expect(tile(1).props.accessibilityHint).toBe('Found pair');
+    // The label stays the tile's place and picture.
+    expect(tile(1).props.accessibilityLabel).toBe('Tile 1, apple');
+    expect(tile(2).props.accessibilityHint).toBeUndefined();
+
+    tap(2);
+    tap(3);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(announcer()).toHaveTextContent('No match. Score: 100');
+  });
+
   test('a miss turns back face down after 700 ms and both tiles take taps again', () => {
     openGame();
     tap(1);
