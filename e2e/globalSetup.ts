@@ -4,8 +4,13 @@ import { join } from 'node:path';
 
 import { buildWeb, testFirebaseEnv } from './harness';
 
-/** Builds the web export twice per run: plain (debug-log analytics) and with a test Firebase app. */
+/**
+ * Builds the web export twice per run: plain (debug-log analytics) and with a test Firebase app.
+ * With QUILLO_E2E_WEB and QUILLO_E2E_WEB_FIREBASE both set, the tests run on those exports
+ * instead, e.g. to try a test on an older build.
+ */
 export default async function globalSetup(): Promise<void> {
+  if (process.env.QUILLO_E2E_WEB && process.env.QUILLO_E2E_WEB_FIREBASE) return;
   const root = mkdtempSync(join(tmpdir(), 'quillo-e2e-'));
   const plain = join(root, 'web');
   const firebase = join(root, 'web-firebase');
