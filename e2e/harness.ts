@@ -67,11 +67,17 @@ export function offScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const problems: string[] = [];
     const root = document.documentElement;
-    const { innerWidth: width, innerHeight: height } = window;
+    const view = window.visualViewport;
+    const scale = view?.scale ?? 1;
+    // The screen, in page pixels at 1x: a phone widens its layout viewport (innerWidth) to a
+    // page that is wider than the screen, so that alone cannot tell.
+    const width = Math.round((view?.width ?? window.innerWidth) * scale);
+    const height = Math.round((view?.height ?? window.innerHeight) * scale);
+    if (Math.abs(scale - 1) > 0.01) problems.push(`page zoomed to ${scale}`);
+    if (window.innerWidth > width)
+      problems.push(`laid out ${window.innerWidth} px wide on ${width}`);
     if (root.scrollWidth > width) problems.push(`page ${root.scrollWidth} px wide on ${width}`);
     if (root.scrollHeight > height) problems.push(`page ${root.scrollHeight} px tall on ${height}`);
-    const scale = window.visualViewport?.scale ?? 1;
-    if (Math.abs(scale - 1) > 0.01) problems.push(`page zoomed to ${scale}`);
     /** Inside a scrolling box, a control may lie below its fold: only the sides count. */
     const scrolls = (element: Element) => {
       for (let box = element.parentElement; box; box = box.parentElement) {

@@ -117,9 +117,10 @@ function readView(page: Page): Promise<View> {
     const loading = document.querySelector('[aria-label="Loading, tap to close"]');
     const misfit: string[] = [];
     // Judged once a screen is drawn: a document still loading has no viewport rule yet.
-    const { scrollWidth } = top ? document.documentElement : { scrollWidth: 0 };
-    if (scrollWidth > window.innerWidth) misfit.push(`page ${scrollWidth} px wide`);
     const scale = window.visualViewport?.scale ?? 1;
+    const screenWidth = Math.round((window.visualViewport?.width ?? innerWidth) * scale);
+    const widest = Math.max(document.documentElement.scrollWidth, window.innerWidth);
+    if (top && widest > screenWidth) misfit.push(`page ${widest} px wide on ${screenWidth}`);
     if (top && Math.abs(scale - 1) > 0.01) misfit.push(`page zoomed to ${scale}`);
     return {
       misfit,

@@ -60,13 +60,19 @@ test.each<[WebAdBehaviour, { loaded: number; failed: number }]>([
   );
 });
 
-test('a filled ad draws a labelled overlay; closing it reports dismissed', () => {
+/** Loads a filled ad and shows it. */
+function showFilledAd() {
   const { sdk, onLoaded } = load('fill');
   jest.advanceTimersByTime(300);
   const ad = onLoaded.mock.calls[0][0] as InterstitialAdHandle;
   const callbacks = spies();
   sdk.setFullScreenCallbacks(ad, callbacks);
   sdk.show(ad);
+  return { ad, callbacks };
+}
+
+test('a filled ad draws a labelled overlay; closing it reports dismissed', () => {
+  const { ad, callbacks } = showFilledAd();
   expect(callbacks.onShowed).toHaveBeenCalledWith(ad);
   expect(callbacks.onImpression).toHaveBeenCalledWith(ad);
   expect(document.body.textContent).toContain('Test ad');
@@ -88,13 +94,7 @@ describe('a shown ad is modal', () => {
     root.append(tile);
     document.body.append(root);
     tile.focus();
-    const { sdk, onLoaded } = load('fill');
-    jest.advanceTimersByTime(300);
-    const ad = onLoaded.mock.calls[0][0] as InterstitialAdHandle;
-    const callbacks = spies();
-    sdk.setFullScreenCallbacks(ad, callbacks);
-    sdk.show(ad);
-    return { root, tile, callbacks };
+    return { root, tile, ...showFilledAd() };
   }
   const press = (key: string) =>
     document.activeElement?.dispatchEvent(
