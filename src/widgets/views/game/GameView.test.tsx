@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   fakeServices,
@@ -119,6 +120,8 @@ describe('tapping tiles', () => {
   });
 
   test('a screen reader hears each judgement and tells a found tile from a turned one', () => {
+    // VoiceOver has no live regions: each announcement is said outright too.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     openGame();
     const announcer = () => screen.getByTestId('announcer');
     tap(1);
@@ -136,6 +139,7 @@ describe('tapping tiles', () => {
     tap(3);
     wait(JUDGEMENT_DELAY_MS);
     expect(announcer()).toHaveTextContent('No match. Score: 100');
+    expect(said.mock.calls).toEqual([['Pair: apple. Score: 100'], ['No match. Score: 100']]);
   });
 
   test('a miss turns back face down after 700 ms and both tiles take taps again', () => {

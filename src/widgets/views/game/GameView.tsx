@@ -4,6 +4,7 @@ import { ImageBackground, ScrollView, StyleSheet, View, type DimensionValue } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../gen/assets';
+import { announceForScreenReader } from '../../../helpers/announceForScreenReader';
 import { useScreenState } from '../../../helpers/mixins/useScreenState';
 import { focusIfLost } from '../../../helpers/moveFocus';
 import type { GameController, GameControllerOptions } from '../../../logic/gameStateController';
@@ -146,6 +147,9 @@ function Announcer(props: { controller: GameController }) {
     controller.addListener(onPublished);
     return () => controller.removeListener(onPublished);
   }, [controller]);
+  useEffect(() => {
+    if (said) announceForScreenReader(said.text);
+  }, [said]);
   return (
     <View style={styles.offScreen} aria-live="polite" testID="announcer">
       {said && (
