@@ -1,6 +1,7 @@
 // Generates the game's pictures: eight tile faces (Fluent Emoji Flat), the tile frame,
 // the card back / logo, the page background (JPEG) and the back-arrow icon; and, from the
-// same card back, the app icon, the Android adaptive icon and the native launch picture.
+// same card back, the app icon, the Android adaptive icon, the native launch picture and the
+// web app's home-screen icons.
 // Output is deterministic, so re-running it leaves the committed files unchanged.
 /* global __dirname */
 const { Buffer } = require('buffer');
@@ -18,6 +19,9 @@ const ROOT = path.join(__dirname, '..');
 const IMAGES = path.join(ROOT, 'assets', 'images');
 const ICONS = path.join(ROOT, 'assets', 'icons');
 const APP = path.join(ROOT, 'assets', 'app');
+const WEB_ICONS = path.join(ROOT, 'public', 'icons');
+/** The sizes the web app manifest lists. */
+const WEB_ICON_SIZES = [192, 512];
 
 // Tile faces in order item_1..item_8. Each one differs from the others in both silhouette
 // and dominant colour, so no pair relies on colour alone. `name` is the screen-reader label.
@@ -247,6 +251,9 @@ function main() {
   write(APP, 'adaptive-icon.png', render(adaptiveForegroundSvg(), 1024).asPng());
   // The launch screen shows the splash screen's picture, so the two follow without a jump.
   write(APP, 'splash.png', render(cardBackSvg(), 600).asPng());
+  for (const size of WEB_ICON_SIZES) {
+    write(WEB_ICONS, `icon-${size}.png`, render(cardBackSvg(), size).asPng());
+  }
   console.log('Tile names:', ITEMS.map((item, i) => `item_${i + 1}=${item.name}`).join(', '));
 }
 

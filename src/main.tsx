@@ -2,7 +2,9 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { holdBootSplash } from './helpers/bootSplash';
+import { afterFirstPaint } from './helpers/afterFirstPaint';
 import type { ScreenServices } from './helpers/mixins/screenState';
+import { registerServiceWorker } from './helpers/serviceWorker';
 import { QuilloApp } from './QuilloApp';
 import { platformAds } from './services/admob/platformAds';
 import { AdmobService } from './services/admob/service';
@@ -45,4 +47,6 @@ export function main(): void {
       <Startup ready={ready} />
     </ConsentGateContext.Provider>
   ));
+  // Caching the game for offline play waits until the first screen is painted.
+  afterFirstPaint(registerServiceWorker);
 }

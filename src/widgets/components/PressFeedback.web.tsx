@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useImperativeHandle, useRef, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import { PRESSED_OPACITY, type PressFeedbackProps } from './pressFeedbackProps';
@@ -9,9 +9,11 @@ import { PRESSED_OPACITY, type PressFeedbackProps } from './pressFeedbackProps';
  * so pressing redraws nothing; react-native-web's Pressable redraws the control on every
  * hover, focus and press change, which made a full board slow to mount and to tap.
  */
-export function PressFeedback({ style, onPress, disabled, children, ...rest }: PressFeedbackProps) {
+export function PressFeedback(props: PressFeedbackProps) {
+  const { style, onPress, disabled, children, ref, ...rest } = props;
   // On the web a View's ref is its element.
   const node = useRef<View>(null);
+  useImperativeHandle(ref, () => node.current as View, []);
   const fade = (pressed: boolean) => {
     const element = node.current as unknown as HTMLElement | null;
     if (element) element.style.opacity = pressed ? String(PRESSED_OPACITY) : '';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type ViewProps } from 'react-native';
 
 import type { GameItem } from '../../../models/GameItem';
 import { PressFeedback } from '../../components/PressFeedback';
@@ -17,6 +17,18 @@ export interface GameItemWidgetProps {
   width: DimensionValue;
 }
 
+/** What a screen reader adds after a face-up tile's label, apart from the label itself. */
+export const TILE_STATES = {
+  found: { id: 'tile-state-found', text: 'Found pair' },
+  turned: { id: 'tile-state-turned', text: 'Turned up, waiting for its pair' },
+} as const;
+
+/** The state a face-up tile is in, if it is face up. */
+export function tileState(isSelected: boolean, isAnswered: boolean) {
+  if (isAnswered) return TILE_STATES.found;
+  return isSelected ? TILE_STATES.turned : undefined;
+}
+
 /** What a screen reader says for a tile: its place, and its picture once face up. */
 export function tileLabel(index: number, gameItem: GameItem, faceUp: boolean): string {
   return faceUp ? `Tile ${index + 1}, ${gameItem.name}` : `Tile ${index + 1}`;
@@ -29,6 +41,9 @@ export function tileLabel(index: number, gameItem: GameItem, faceUp: boolean): s
 export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
   const { index, gameItem, isSelected, isAnswered, onTap, width } = props;
   const faceUp = isSelected || isAnswered;
+  const state = tileState(isSelected, isAnswered);
+  // The state is a description next to the label, read on the web from the board's texts.
+  const described = { 'aria-describedby': state?.id } as ViewProps;
   return (
     <View style={[styles.cell, { width }]}>
       <PressFeedback
@@ -38,6 +53,8 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
         accessibilityRole="button"
         accessibilityLabel={tileLabel(index, gameItem, faceUp)}
         accessibilityState={{ disabled: !onTap, selected: isSelected }}
+        accessibilityHint={state?.text}
+        {...described}
       >
         <TilePicture picture={gameItem.image} faceUp={faceUp} />
       </PressFeedback>

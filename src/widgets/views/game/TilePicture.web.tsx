@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
+import { uriOf } from '../../../helpers/imageUri';
 import { PICTURE_SIZE, type TilePictureProps } from './tilePictureProps';
 
 const LAYER = 'quillo-tile-layer';
@@ -40,11 +40,6 @@ function Layer(props: { uri: string | undefined; shown: boolean }) {
       className={props.shown ? LAYER : `${LAYER} ${HIDDEN}`}
     />
   );
-}
-
-/** On the web a bundled picture is an object carrying its address. */
-function uriOf(source: ImageSourcePropType): string | undefined {
-  return typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
 }
 
 const backUri = uriOf(Assets.images.preview.provider);
