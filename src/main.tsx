@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useState } from 'react';
 
 import type { ScreenServices } from './helpers/mixins/screenState';
 import { QuilloApp } from './QuilloApp';
@@ -26,9 +26,16 @@ export function Startup(props: { ready: Promise<void>; services?: ScreenServices
   return started ? <QuilloApp services={props.services ?? appServices} /> : null;
 }
 
+/** StrictMode's extra renders and remounts in development builds only. */
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 export function main(): void {
   // The root must be registered at once (the platform asks for it right after loading),
   // so the wait for analytics happens inside it.
   const ready = startAnalytics();
-  registerRootComponent(() => <Startup ready={ready} />);
+  registerRootComponent(() => (
+    <DevelopmentChecks>
+      <Startup ready={ready} />
+    </DevelopmentChecks>
+  ));
 }

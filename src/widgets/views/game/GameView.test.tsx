@@ -10,6 +10,8 @@ import { setLogSink } from '../../../helpers/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import type { DifficultyName } from '../../../models/difficultyLevel';
 import { unshuffled } from '../../../logic/testing/boards';
+import { ValueNotifier, type Listener } from '../../../logic/valueNotifier';
+import { GameViewState } from './gameViewState';
 
 // The board stays in catalogue order (apple, star, fish, clover, grapes, carrot, rocket, ghost,
 // then again), so tile N and tile N + 8 show the same picture.
@@ -139,6 +141,46 @@ describe('tapping tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     wait(JUDGEMENT_DELAY_MS);
     expect(stackNames()).toEqual(['/difficulty_view']);
+  });
+});
+
+describe('the listeners on the controller', () => {
+  test('after the StrictMode remount, the win listener still comes before the board and score', () => {
+    // Listeners added while the screen's state initialises are its own; all others are the view's.
+    let initialising = false;
+    const live: [Listener, string][] = [];
+    const { init } = GameViewState.prototype;
+    jest.spyOn(GameViewState.prototype, 'init').mockImplementation(function (this: GameViewState) {
+      initialising = true;
+      try {
+        init.call(this);
+      } finally {
+        initialising = false;
+      }
+    });
+    jest.spyOn(ValueNotifier.prototype, 'addListener').mockImplementation(function (
+      this: ValueNotifier<unknown>,
+      listener,
+    ) {
+      live.push([listener, initialising ? 'win' : 'view']);
+      (this as unknown as { listeners: Listener[] }).listeners.push(listener);
+    });
+    jest.spyOn(ValueNotifier.prototype, 'removeListener').mockImplementation(function (
+      this: ValueNotifier<unknown>,
+      listener,
+    ) {
+      const own = (this as unknown as { listeners: Listener[] }).listeners;
+      own.splice(own.indexOf(listener), 1);
+      live.splice(
+        live.findIndex(([added]) => added === listener),
+        1,
+      );
+    });
+
+    openGame();
+    expect(live.map(([, owner]) => owner)).toEqual(['win', 'view', 'view']);
+    playAllPairs(8);
+    expect(stackNames()).toEqual(['/difficulty_view', '/game_view', 'win_dialog']);
   });
 });
 
