@@ -19,6 +19,7 @@ describe.each<[AdBehaviour, string]>([
   ['nofill', 'normal'],
   ['silent', 'hard'],
   ['showfail', 'pro'],
+  ['typeerror', 'beginner'],
 ])('with ads=%s', (ads, level) => {
   it(`walks from the splash to the ${level} game`, async () => {
     const { page } = await app.open(ads);

@@ -12,7 +12,7 @@ export const projectRoot = resolve(__dirname, '..');
 export const screenshotDir = join(projectRoot, 'e2e', 'screenshots');
 
 /** The web test ad behaviours the page picks from its `?ads=` query. */
-export type AdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw';
+export type AdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw' | 'typeerror';
 
 /** A phone-sized viewport, the size screenshots are judged at. */
 export const phoneViewport = { width: 390, height: 844 };

@@ -41,6 +41,7 @@ test.each([
   ['?ads=silent', 'silent'],
   ['?ads=showfail', 'showfail'],
   ['?ads=throw', 'throw'],
+  ['?ads=typeerror', 'typeerror'],
   ['?ads=bogus', 'fill'],
 ])('query %j picks %s', (search, behaviour) => {
   expect(behaviourFromQuery(search)).toBe(behaviour);
@@ -81,6 +82,7 @@ test('a filled ad draws a labelled overlay; closing it reports dismissed', () =>
 test.each<[WebAdBehaviour, string]>([
   ['showfail', 'reports failed to show'],
   ['throw', 'throws'],
+  ['typeerror', 'throws a TypeError'],
 ])('%s: showing %s and draws nothing', (behaviour) => {
   const sdk = createWebInterstitialSdk(() => 'fill');
   const onLoaded = jest.fn();
@@ -92,6 +94,8 @@ test.each<[WebAdBehaviour, string]>([
   sdk.setFullScreenCallbacks(ad, callbacks);
   if (behaviour === 'throw') {
     expect(() => failing.show(ad)).toThrow('Test ad cannot be shown.');
+  } else if (behaviour === 'typeerror') {
+    expect(() => failing.show(ad)).toThrow(TypeError);
   } else {
     failing.show(ad);
     jest.advanceTimersByTime(0);

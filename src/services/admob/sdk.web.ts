@@ -8,9 +8,16 @@ import type {
 
 // There is no AdMob SDK for the web, so the web build shows its own plainly labelled test ad.
 
-export type WebAdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw';
+export type WebAdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw' | 'typeerror';
 
-const behaviours: readonly WebAdBehaviour[] = ['fill', 'nofill', 'silent', 'showfail', 'throw'];
+const behaviours: readonly WebAdBehaviour[] = [
+  'fill',
+  'nofill',
+  'silent',
+  'showfail',
+  'throw',
+  'typeerror',
+];
 
 /** `?ads=` in the page address picks the behaviour, for browser tests and demos. */
 export function behaviourFromQuery(search: string): WebAdBehaviour {
@@ -104,6 +111,8 @@ export function createWebInterstitialSdk(
       const ad = webAdOf(handle);
       const mode = behaviour();
       if (mode === 'throw') throw new Error('Test ad cannot be shown.');
+      // What a bug in an SDK's show looks like, rather than a refusal.
+      if (mode === 'typeerror') throw new TypeError('Test ad: show is not a function');
       if (ad.disposed || ad.overlay || mode === 'showfail') {
         setTimeout(
           () => ad.fullScreen?.onFailedToShow(ad, new Error('Test ad failed to show.')),

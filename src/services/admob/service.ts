@@ -36,7 +36,7 @@ export interface AdmobServiceOptions {
   clock?: Clock;
 }
 
-/** Exceptions that mean a bug in our code rather than a failing ad; they are not swallowed. */
+/** Exceptions that mean a bug rather than a failing ad. */
 function isProgrammingError(error: unknown): boolean {
   return (
     error instanceof TypeError ||
@@ -117,16 +117,26 @@ export class AdmobService {
       this.sdk.setFullScreenCallbacks(ad, this.fullScreenCallbacks(loader));
       this.sdk.show(ad);
     } catch (error) {
-      if (loader.showPhase === 'requested') loader.showPhase = 'idle';
-      if (isProgrammingError(error)) {
-        // A bug passes on to the caller, and its continuation does not run.
-        for (const request of loader.waiting.splice(0)) request.cancel();
-        throw error;
-      }
+      // Whatever show threw, this ad will not show: its callers go on and the entry goes,
+      // so the next gate loads a fresh ad.
       debugLog(
-        `Inter (${loader.name} - ${this.unitId}) failed to show - ${this.sdk.describe(error)}`,
+        `Inter (${loader.name} - ${this.unitId}) failed to show - ${this.thrownText(error)}`,
       );
+      this.giveUpShow(loader);
+    }
+  }
+
+  /** A bug of ours or the SDK's keeps its kind in the log line, so it stands out. */
+  private thrownText(error: unknown): string {
+    return isProgrammingError(error) ? String(error) : this.sdk.describe(error);
+  }
+
+  /** As after a failed show: every waiting caller goes on, then the ad is disposed. */
+  private giveUpShow(loader: InterstitialLoader): void {
+    try {
       releaseAll(loader.waiting.splice(0));
+    } finally {
+      void this.disposeInterstitial(loader);
     }
   }
 
@@ -187,16 +197,13 @@ export class AdmobService {
       release: () => {
         if (finish()) continuation();
       },
-      cancel: () => {
-        finish();
-      },
     };
     const guard = this.clock.setTimeout(() => {
       if (done) return;
       debugLog(
         `Inter (${loader.name} - ${this.unitId}) neither showed nor failed to show within ${showGuardMs}ms - going on`,
       );
-      request.release();
+      this.giveUpShow(loader);
     }, showGuardMs);
     loader.waiting.push(request);
   }
@@ -214,11 +221,7 @@ export class AdmobService {
       },
       onFailedToShow: (ad, error) => {
         debugLog(`${describe(ad)} onAdFailedToShowFullScreenContent: ${describe(error)}`);
-        try {
-          releaseAll(loader.waiting.splice(0));
-        } finally {
-          void this.disposeInterstitial(loader);
-        }
+        this.giveUpShow(loader);
       },
       onDismissed: (ad) => {
         debugLog(`${describe(ad)} onAdDismissedFullScreenContent.`);
