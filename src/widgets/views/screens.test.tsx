@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { setLogSink } from '../../helpers/debugLog';
 import { navigationRef } from '../../routes/navigator';
@@ -91,5 +91,19 @@ describe('DifficultyView', () => {
 
     services.sdk.answerFailed(new Error('no fill'));
     await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
+  });
+
+  it('a second level chosen after closing the dialog opens one game, of the later level', async () => {
+    const services = fakeServices();
+    renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
+    await user().press(screen.getByRole('button', { name: 'BEGINNER' }));
+    await user().press(screen.getByRole('button', { name: 'Loading, tap to close' }));
+    await user().press(screen.getByRole('button', { name: 'NORMAL' }));
+
+    services.sdk.answerFailed(new Error('no fill'));
+    await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ level: 'normal' });
   });
 });
