@@ -189,7 +189,8 @@ describe('ad gate', () => {
     sdk.answerLoaded();
     const done = jest.fn();
     void loading.then(done);
-    await Promise.resolve();
+    // However many promise steps pass, the wait ends only on a later turn of the event loop.
+    for (let step = 0; step < 50; step++) await Promise.resolve();
     expect(done).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(0);
     expect(done).toHaveBeenCalled();

@@ -35,7 +35,11 @@ describe('SplashView', () => {
 describe('InfoView', () => {
   it('shows the welcome text in capitals and "OK" leaves the menu as the only route', async () => {
     renderRoutes([{ name: '/info' }]);
-    expect(screen.getByText(INFO_TEXT.toUpperCase())).toBeTruthy();
+    expect(
+      screen.getByText(
+        'THIS IS A TEST GAME, WE WISH YOU A GOOD TIME, GOOD LUCK, TRAIN YOUR MEMORY',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText(INFO_TEXT)).toBeNull();
 
     await user().press(screen.getByRole('button', { name: 'OK' }));
