@@ -3,7 +3,6 @@ import {
   button,
   closeTestAd,
   forEachFile,
-  pathOf,
   screenNamed,
   screens,
   screenshot,
@@ -32,8 +31,7 @@ describe.each<[AdBehaviour, string]>([
       await screenshot(page, `6-test-ad`);
       await closeTestAd(page);
     }
-    await page.waitForURL((url) => url.pathname === '/game', { timeout: 15000 });
-    expect(pathOf(page)).toBe('/game');
+    await waitForScreen(page, screens.game);
     await screenshot(page, `7-game-${level}`);
     await page.context().close();
   });

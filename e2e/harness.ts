@@ -197,6 +197,7 @@ export const screens = {
   info: 'Welcome',
   menu: 'Menu',
   difficulty: 'Choose a level',
+  game: 'Game',
 } as const;
 
 /** Waits until the named screen is shown. */
@@ -223,7 +224,7 @@ export async function walkToLevelList(page: Page, ads: AdBehaviour): Promise<voi
   await waitForScreen(page, screens.difficulty);
 }
 
-/** The path of the page's address, e.g. "/game". */
+/** The path of the page's address; the app always shows "/". */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }

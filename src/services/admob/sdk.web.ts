@@ -82,10 +82,14 @@ function drawOverlay(onClose: () => void): HTMLElement {
   return overlay;
 }
 
-/** Read once at start-up: the app's own navigation rewrites the address and drops the query. */
+/**
+ * Read once, from the address the page was loaded at: the app shows only its start address,
+ * so the query may be gone from the address bar before the first ad is asked for.
+ */
 function behaviourOfPage(): () => WebAdBehaviour {
-  const chosen =
-    typeof window === 'undefined' ? 'fill' : behaviourFromQuery(window.location.search);
+  if (typeof window === 'undefined') return () => 'fill';
+  const [loaded] = performance.getEntriesByType?.('navigation') ?? [];
+  const chosen = behaviourFromQuery(loaded ? new URL(loaded.name).search : window.location.search);
   return () => chosen;
 }
 

@@ -170,12 +170,15 @@ describe('showing', () => {
     service.showInterstitial(continuation);
     expect(sdk.shown).toEqual([ad]);
     expect(continuation).not.toHaveBeenCalled();
+    expect(service.adOnScreen).toBe(false);
 
     const callbacks = sdk.callbacksOf(ad);
     callbacks.onShowed(ad);
     expect(continuation).toHaveBeenCalledTimes(1);
+    expect(service.adOnScreen).toBe(true);
     callbacks.onImpression(ad);
     callbacks.onDismissed(ad);
+    expect(service.adOnScreen).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(continuation).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([

@@ -102,6 +102,12 @@ export class AdmobService {
     return loader.promise;
   }
 
+  /** An ad covers the display: shown and not yet dismissed. */
+  get adOnScreen(): boolean {
+    const loader = this.loaders.get(this.unitId);
+    return loader !== undefined && !loader.removing && loader.showPhase === 'onScreen';
+  }
+
   showInterstitial(continuation: () => void): void {
     const loader = this.loaders.get(this.unitId);
     const ad = loader && !loader.removing ? loader.ad : undefined;
