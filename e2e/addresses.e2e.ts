@@ -62,6 +62,16 @@ describe('addresses and history in a browser', () => {
     await page.context().close();
   });
 
+  it('keeps the test ad chosen by the loaded address once the address has been replaced', async () => {
+    // The page clock also fakes the timing entries that could still tell the loaded address.
+    const { page } = await app.open('nofill', (opening) => opening.clock.install());
+    await walkToLevelList(page, 'nofill');
+    await button(page, 'BEGINNER').click();
+    await waitForScreen(page, screens.game);
+    expect(await button(page, 'Close test ad').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('a reload during a game starts a new run at the splash', async () => {
     const { page, console } = await app.open('nofill');
     await openBeginnerGame(page);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import { rememberLoadedAddress } from '../helpers/loadedAddress';
 import { guardHistory, type BackTarget, type HistoryGuard } from './browserHistory';
 import type { BrowserHistory } from './useBrowserHistory';
 
@@ -7,6 +8,7 @@ import type { BrowserHistory } from './useBrowserHistory';
 export function useBrowserHistory(target: BackTarget): BrowserHistory {
   const guard = useRef<HistoryGuard | undefined>(undefined);
   useEffect(() => {
+    rememberLoadedAddress(window.location.href);
     const started = guardHistory(window.history, window, target);
     guard.current = started;
     started.sync();

@@ -43,6 +43,7 @@ test.each([
   ['?ads=throw', 'throw'],
   ['?ads=typeerror', 'typeerror'],
   ['?ads=bogus', 'fill'],
+  ['http://127.0.0.1:8080/game?level=hard&ads=nofill', 'nofill'],
 ])('query %j picks %s', (search, behaviour) => {
   expect(behaviourFromQuery(search)).toBe(behaviour);
 });

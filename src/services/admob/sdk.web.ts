@@ -1,3 +1,4 @@
+import { loadedAddress } from '../../helpers/loadedAddress';
 import type {
   AdRequest,
   FullScreenCallbacks,
@@ -19,9 +20,9 @@ const behaviours: readonly WebAdBehaviour[] = [
   'typeerror',
 ];
 
-/** `?ads=` in the page address picks the behaviour, for browser tests and demos. */
-export function behaviourFromQuery(search: string): WebAdBehaviour {
-  const asked = /[?&]ads=([^&#]*)/.exec(search)?.[1];
+/** `?ads=` in the page address (or its query alone) picks the behaviour, for tests and demos. */
+export function behaviourFromQuery(address: string): WebAdBehaviour {
+  const asked = /[?&]ads=([^&#]*)/.exec(address)?.[1];
   return behaviours.find((behaviour) => behaviour === asked) ?? 'fill';
 }
 
@@ -88,8 +89,7 @@ function drawOverlay(onClose: () => void): HTMLElement {
  */
 function behaviourOfPage(): () => WebAdBehaviour {
   if (typeof window === 'undefined') return () => 'fill';
-  const [loaded] = performance.getEntriesByType?.('navigation') ?? [];
-  const chosen = behaviourFromQuery(loaded ? new URL(loaded.name).search : window.location.search);
+  const chosen = behaviourFromQuery(loadedAddress() ?? window.location.href);
   return () => chosen;
 }
 
