@@ -1,6 +1,14 @@
 import type { Page, Request } from 'playwright-core';
 
-import { builds, button, forEachFile, testFirebaseEnv, walkToLevelList } from './harness';
+import {
+  builds,
+  button,
+  forEachFile,
+  screens,
+  testFirebaseEnv,
+  waitForScreen,
+  walkToLevelList,
+} from './harness';
 
 const [app] = forEachFile(builds.firebase);
 
@@ -56,7 +64,7 @@ describe('analytics at the network boundary', () => {
     );
     await walkToLevelList(page, 'nofill');
     await button(page, 'PRO').click();
-    await page.waitForURL((url) => url.pathname === '/game');
+    await waitForScreen(page, screens.game);
     await until(() => traffic.events.length >= 3, 15000);
 
     expect(traffic.installations).toEqual([

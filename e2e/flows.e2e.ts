@@ -5,7 +5,6 @@ import {
   closeTestAd,
   expectOnScreen,
   forEachFile,
-  pathOf,
   screenNamed,
   screens,
   screenshot,
@@ -23,6 +22,7 @@ describe.each(allProfiles)('on a $name', (profile) => {
     ['nofill', 'normal'],
     ['silent', 'hard'],
     ['showfail', 'pro'],
+    ['typeerror', 'beginner'],
   ])('with ads=%s', (ads, level) => {
     it(`walks from the splash to the ${level} game, every screen and ad on the screen`, async () => {
       const { page } = await app.open(ads, undefined, { profile });
@@ -48,8 +48,7 @@ describe.each(allProfiles)('on a $name', (profile) => {
         await screenshot(page, `6-test-ad-${tag}`);
         await closeTestAd(page);
       }
-      await page.waitForURL((url) => url.pathname === '/game', { timeout: 15000 });
-      expect(pathOf(page)).toBe('/game');
+      await waitForScreen(page, screens.game);
       await page.getByRole('button', { name: 'Tile 1', exact: true }).waitFor();
       await expectOnScreen(page, `${level} game`);
       await screenshot(page, `7-game-${level}-${tag}`);

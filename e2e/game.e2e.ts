@@ -194,6 +194,40 @@ describe('completion events at the network boundary', () => {
   }, 240000);
 });
 
+/** The pictures a tile visibly draws, by file name without its hash, bottom layer first. */
+function picturesShown(page: Page, index: number): Promise<string[]> {
+  return tile(page, index).evaluate((element) =>
+    Array.from(element.querySelectorAll('img'))
+      .filter((img) => getComputedStyle(img).visibility !== 'hidden')
+      .map((img) => new URL(img.src).pathname.split('/').pop()?.split('.')[0] ?? ''),
+  );
+}
+
+describe('what a tile draws', () => {
+  // The catalogue's order: item_1 is the apple, item_8 the ghost.
+  const pictureFiles: Record<string, string> = {
+    apple: 'item_1',
+    star: 'item_2',
+    fish: 'item_3',
+    clover: 'item_4',
+    grapes: 'item_5',
+    carrot: 'item_6',
+    rocket: 'item_7',
+    ghost: 'item_8',
+  };
+
+  it('face down the preview picture, face up its catalogue picture over the frame', async () => {
+    const { page } = await openGame('beginner');
+    expect(await picturesShown(page, 0)).toEqual(['preview']);
+    const [a, b] = await twoDifferent(page);
+    await waitForLabel(page, b, /^Tile \d+$/);
+    const picture = await turn(page, a);
+    expect(await picturesShown(page, a)).toEqual(['item_bg', pictureFiles[picture]]);
+    expect(await picturesShown(page, b)).toEqual(['preview']);
+    await page.context().close();
+  });
+});
+
 describe('judging a pair', () => {
   it('turns a miss back after 700 ms and ignores taps meanwhile', async () => {
     const { page } = await openGame('beginner');

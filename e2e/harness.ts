@@ -20,7 +20,7 @@ export const projectRoot = resolve(__dirname, '..');
 export const screenshotDir = join(projectRoot, 'e2e', 'screenshots');
 
 /** The web test ad behaviours the page picks from its `?ads=` query. */
-export type AdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw';
+export type AdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw' | 'typeerror';
 
 /** A phone-sized viewport, the size screenshots are judged at. */
 export const phoneViewport = { width: 390, height: 844 };
@@ -296,6 +296,7 @@ export const screens = {
   info: 'Welcome',
   menu: 'Menu',
   difficulty: 'Choose a level',
+  game: 'Game',
 } as const;
 
 /** Waits until the named screen is shown. */
@@ -322,7 +323,7 @@ export async function walkToLevelList(page: Page, ads: AdBehaviour): Promise<voi
   await waitForScreen(page, screens.difficulty);
 }
 
-/** The path of the page's address, e.g. "/game". */
+/** The path of the page's address; the app always shows "/". */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }

@@ -30,13 +30,7 @@ const seeds: { seed: number; ads: AdBehaviour }[] = process.env.MONKEY_SEED
       { seed: 0x5eed0003, ads: 'silent' },
       { seed: 0x5eed0004, ads: 'showfail' },
       { seed: 0x5eed0005, ads: 'throw' },
-      { seed: 0x5eed0006, ads: 'fill' },
-      { seed: 0x5eed0007, ads: 'nofill' },
-      { seed: 0x5eed0008, ads: 'silent' },
-      { seed: 0x5eed0009, ads: 'showfail' },
-      { seed: 0x5eed000a, ads: 'throw' },
-      { seed: 0x5eed000b, ads: 'fill' },
-      { seed: 0x5eed000c, ads: 'fill' },
+      { seed: 0x5eed0006, ads: 'typeerror' },
     ];
 const profileNamed = (name: string) =>
   allProfiles.find((profile) => profile.name.endsWith(name)) ?? allProfiles[0];
@@ -46,9 +40,15 @@ const runs = seeds.map((run, i) => ({
     ? profileNamed(process.env.MONKEY_PROFILE)
     : allProfiles[i % allProfiles.length],
 }));
-const ACTIONS_PER_RUN = Number(process.env.MONKEY_ACTIONS ?? 120);
+/** Once a run has won and replayed every level it goes on with this many actions of free play. */
+const FREE_ACTIONS_PER_RUN = Number(process.env.MONKEY_ACTIONS ?? 100);
+/** A run that has not won and replayed every level by then has found a fault. */
+const MOST_ACTIONS_PER_RUN = 1500;
 /** How many runs share the browser at once; each has its own context. */
-const PARALLEL = 12;
+const PARALLEL = 6;
+/** The levels every run wins, in this order, each followed by a replay from the win dialog. */
+const LEVELS = ['BEGINNER', 'NORMAL', 'HARD', 'PRO'] as const;
+type Level = (typeof LEVELS)[number];
 /** After the last action the app must be usable again within this. */
 const RECOVERY_MS = 6000;
 const JUDGEMENT_MS = 700;
@@ -73,6 +73,8 @@ interface View {
   score?: number;
   /** What makes the page wider than its screen or zooms it; empty when it fits. */
   misfit: string[];
+  /** The game screen's level pill, when a game is the top screen. */
+  level?: Level;
 }
 
 async function look(page: Page): Promise<View> {
@@ -113,6 +115,11 @@ function readView(page: Page): Promise<View> {
       const match = /^SCORE: (\d+)$/.exec(node.textContent ?? '');
       if (match) score = Number(match[1]);
     }
+    const levelPill = top
+      ? Array.from(top.querySelectorAll('div'), (element) => element.textContent ?? '').find(
+          (text) => /^(BEGINNER|NORMAL|HARD|PRO)$/.test(text),
+        )
+      : undefined;
     const win = document.querySelector('[role="alertdialog"][aria-label="You won"]');
     const loading = document.querySelector('[aria-label="Loading, tap to close"]');
     const misfit: string[] = [];
@@ -132,6 +139,7 @@ function readView(page: Page): Promise<View> {
       controls,
       tiles,
       score,
+      level: levelPill as Level | undefined,
     };
   });
 }
@@ -158,6 +166,8 @@ function checkBoard(view: View, settled: boolean): void {
 
 interface Tally {
   actions: number;
+  wins: number;
+  replays: number;
   loadingDialogs: number;
   winDialogs: number;
   testAds: number;
@@ -169,6 +179,8 @@ interface Tally {
 
 const tally: Tally = {
   actions: 0,
+  wins: 0,
+  replays: 0,
   loadingDialogs: 0,
   winDialogs: 0,
   testAds: 0,
@@ -220,11 +232,34 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
   let tileCount = 0;
   let lastScore = 0;
   const was = { loading: false, win: false, testAd: false };
+  const won = new Map<Level, number>();
+  const replayed = new Map<Level, number>();
+  /** The level of the last game seen on top; the win dialog covers its pill. */
+  let gameLevel: Level | undefined;
+  /** Set by OK on the win dialog; a fresh board of that level on top then counts as a replay. */
+  let replayOf: Level | undefined;
+  const goal = (): Level | undefined => LEVELS.find((level) => !replayed.has(level));
 
   const observe = async () => {
     view = await look(page);
     if (view.loading && !was.loading) tally.loadingDialogs += 1;
-    if (view.win && !was.win) tally.winDialogs += 1;
+    if (view.win && !was.win) {
+      tally.winDialogs += 1;
+      if (gameLevel) {
+        won.set(gameLevel, (won.get(gameLevel) ?? 0) + 1);
+        tally.wins += 1;
+      }
+    }
+    if (view.screen === 'Game') gameLevel = view.level;
+    else if (!view.win && !view.loading && !view.testAd) replayOf = undefined;
+    const fresh = view.score === 0 && view.tiles.every((label) => !pictureOf(label));
+    if (replayOf && view.screen === 'Game' && !view.loading && fresh) {
+      if (view.level === replayOf) {
+        replayed.set(replayOf, (replayed.get(replayOf) ?? 0) + 1);
+        tally.replays += 1;
+      }
+      replayOf = undefined;
+    }
     if (view.testAd && !was.testAd) tally.testAds += 1;
     Object.assign(was, { loading: view.loading, win: view.win, testAd: view.testAd });
     if (view.testAd && ads !== 'fill') throw new Error(`a test ad is shown with ads=${ads}`);
@@ -304,12 +339,22 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
       return 'close ad';
     }
     if (view.win) {
+      replayOf = gameLevel;
       await tapLabel('OK');
       return 'win OK';
     }
-    if (view.screen === 'Game' && !view.loading) return smartPair();
+    const next = goal();
+    if (view.screen === 'Game' && !view.loading) {
+      // A board left revealed after its win dialog was closed takes no more taps.
+      const revealed = view.tiles.every((label) => pictureOf(label));
+      if (next && (view.level !== next || revealed)) {
+        await tapLabel('Back');
+        return `leave ${view.level} for ${next}`;
+      }
+      return playWell();
+    }
     if (view.screen === screens.difficulty) {
-      const level = random() < 0.8 ? 'BEGINNER' : pick(['NORMAL', 'HARD', 'PRO']);
+      const level = next ?? pick(LEVELS);
       await tapLabel(level);
       return level;
     }
@@ -318,9 +363,30 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
     return `press on ${view.screen ?? 'nothing'}`;
   };
 
+  /** A pair as a player with a good memory turns it, then the wait for its judgement. */
+  const playWell = async (): Promise<string> => {
+    const done = await smartPair();
+    if (done !== 'no pair') await page.waitForTimeout(JUDGEMENT_MS + 50);
+    return done;
+  };
+
   const act = async (): Promise<string> => {
-    // On a board a player mostly plays, which is what makes wins reachable.
+    // Toward the next level still to win, a player mostly does what gets there: plays the
+    // board well, answers the win dialog with OK, picks that level. The rest is mischief.
     const playing = view.screen === 'Game' && !view.loading && !view.win && !view.testAd;
+    if (goal() && random() < 0.85) return purposeful();
+    // Mischief that keeps a long board alive: quick repeated taps on tiles, short waits.
+    if (goal() && playing) {
+      const tiles = view.controls.filter((control) => control.label.startsWith('Tile '));
+      if (tiles.length === 0 || random() < 0.3) {
+        await page.waitForTimeout(Math.round(random() * 400));
+        return 'short wait';
+      }
+      const tile = pick(tiles);
+      const times = 1 + Math.floor(random() * 3);
+      for (let i = 0; i < times; i++) await tapAt(tile.x, tile.y);
+      return `press "${tile.label}" ×${times}`;
+    }
     if (playing && random() < 0.7) {
       const done = await smartPair();
       if (random() < 0.3) await page.waitForTimeout(JUDGEMENT_MS + 50);
@@ -400,13 +466,22 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
   };
 
   let step = 0;
+  let freeFrom: number | undefined;
   try {
-    for (; step < ACTIONS_PER_RUN; step++) {
+    for (; step < MOST_ACTIONS_PER_RUN; step++) {
+      if (!goal()) freeFrom ??= step;
+      if (freeFrom !== undefined && step >= freeFrom + FREE_ACTIONS_PER_RUN) break;
       trail.push(await act());
       if (trail.length > 12) trail.shift();
       tally.actions += 1;
       await observe();
       if (faults.length > 0) break;
+    }
+    if (faults.length === 0 && goal()) {
+      const counts = LEVELS.map(
+        (l) => `${l} won ${won.get(l) ?? 0}, replayed ${replayed.get(l) ?? 0}`,
+      );
+      faults.push(`not every level won and replayed: ${counts.join('; ')}`);
     }
     if (faults.length === 0) trail.push(await recover());
     if (faults.length > 0) throw new Error(faults.join('\n'));
@@ -414,7 +489,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
     if (faults.length > 0) throw new Error(faults.join('\n'));
   } catch (error) {
     const where = profile.name.split(' ').pop();
-    const replay = `MONKEY_SEED=${seed} MONKEY_ADS=${ads} MONKEY_PROFILE=${where} MONKEY_ACTIONS=${ACTIONS_PER_RUN}`;
+    const replay = `MONKEY_SEED=${seed} MONKEY_ADS=${ads} MONKEY_PROFILE=${where} MONKEY_ACTIONS=${FREE_ACTIONS_PER_RUN}`;
     throw new Error(
       `monkey seed ${seed} (ads=${ads}, ${profile.name}) failed at action ${step + 1}; ` +
         `replay with ${replay}\n` +
@@ -431,7 +506,7 @@ afterAll(() => {
   console.log(`monkey: ${JSON.stringify(tally)} over seeds ${runs.map((r) => r.seed).join(', ')}`);
 });
 
-it('survives random play under every ad behaviour, on a desktop and on a phone', async () => {
+it('survives random play, winning and replaying every level, on a desktop and on a phone', async () => {
   const failures: string[] = [];
   for (let i = 0; i < runs.length; i += PARALLEL) {
     const batch = runs.slice(i, i + PARALLEL);
@@ -443,5 +518,6 @@ it('survives random play under every ad behaviour, on a desktop and on a phone',
     }
   }
   if (failures.length > 0) throw new Error(failures.join('\n\n'));
-  expect(tally.actions).toBeGreaterThanOrEqual(Math.min(1000, runs.length * ACTIONS_PER_RUN));
-}, 110000);
+  expect(tally.actions).toBeGreaterThanOrEqual(runs.length * FREE_ACTIONS_PER_RUN);
+  expect(tally.replays).toBeGreaterThanOrEqual(runs.length * LEVELS.length);
+}, 900000);

@@ -36,7 +36,7 @@ describe('the screens in a browser', () => {
     await walkToLevelList(page, 'nofill');
     await goBack(page);
     await waitForScreen(page, screens.menu);
-    expect(pathOf(page)).toBe('/menu');
+    expect(pathOf(page)).toBe('/');
     await screenNamed(page, screens.difficulty).waitFor({ state: 'detached' });
   });
 
@@ -53,11 +53,11 @@ describe('the screens in a browser', () => {
     // A corner of the dimmed area, well clear of the spinner.
     await barrier.click({ position: { x: 20, y: 800 } });
     await barrier.waitFor({ state: 'detached' });
-    expect(pathOf(page)).toBe('/difficulty');
+    expect(pathOf(page)).toBe('/');
 
     await page.clock.resume();
     await closeTestAd(page);
-    await page.waitForURL((url) => url.pathname === '/game');
+    await waitForScreen(page, screens.game);
     await page.goBack();
     await waitForScreen(page, screens.difficulty);
     await page.context().close();
@@ -70,7 +70,7 @@ describe('the screens in a browser', () => {
     const box = await row.boundingBox();
     expect(box?.width).toBeGreaterThan(300);
     await row.click({ position: { x: 10, y: (box?.height ?? 0) / 2 } });
-    await page.waitForURL((url) => url.pathname === '/game', { timeout: 8000 });
+    await waitForScreen(page, screens.game, 8000);
     await page.context().close();
   });
 

@@ -78,11 +78,10 @@ describe('the test ad, like a system interstitial', () => {
       await walkToLevelList(page, 'nofill');
       await tap(button(page, 'BEGINNER'));
       await testAd(page).waitFor();
-      await page.waitForURL((url) => url.pathname === '/game');
       // The back is taken by the ad, so the browser reports no navigation.
       await page.goBack({ timeout: 1500 }).catch(() => null);
       await testAd(page).waitFor({ state: 'detached', timeout: 3000 });
-      expect(pathOf(page)).toBe('/game');
+      expect(pathOf(page)).toBe('/');
       expect(await tiles(page).count()).toBe(16);
       expect((await focus(page)).appInert).toBe(false);
       // The next back is the app's own again: it leaves the game.

@@ -1,17 +1,18 @@
 import {
   DefaultTheme as NavigationLight,
   NavigationContainer,
-  type LinkingOptions,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from './helpers/mixins/useScreenState';
 import type { ScreenServices } from './helpers/mixins/screenState';
 import { AppStack } from './routes/AppStack';
+import type { BackTarget } from './routes/browserHistory';
 import { navigationRef } from './routes/navigator';
-import type { RootParamList } from './routes/types';
+import { useBrowserHistory } from './routes/useBrowserHistory';
 import { DefaultTheme } from './theme/DefaultTheme';
 import { FontsLoadedContext } from './theme/FontsContext';
 import { useThemeFonts } from './theme/useThemeFonts';
@@ -27,40 +28,35 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
-// On the web every route gets a history entry so the browser's back closes the top route.
-// A run always starts at the splash, whatever address it was opened at.
-const linking: LinkingOptions<RootParamList> = {
-  prefixes: [],
-  getInitialURL: () => null,
-  config: {
-    screens: {
-      '/': '',
-      '/info': 'info',
-      '/menu': 'menu',
-      '/difficulty_view': 'difficulty',
-      '/game_view': 'game',
-      loading_dialog: 'loading',
-      win_dialog: 'win',
-    },
-  },
-};
-
 /** The app's one title on the web; the shell itself shows none. */
 const documentTitle = { formatter: () => 'Quillo' };
 
+// No linking: on the web no address or history entry may open a screen or carry a level.
 export function QuilloApp(props: { services: ScreenServices }) {
   const fontsLoaded = useThemeFonts();
+  const { services } = props;
+  const backTarget = useMemo<BackTarget>(
+    () => ({
+      depth: () =>
+        navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0,
+      back: () => navigationRef.goBack(),
+      adOnScreen: () => services.admobService.adOnScreen,
+    }),
+    [services],
+  );
+  const history = useBrowserHistory(backTarget);
   return (
     <SafeAreaProvider>
       {/* Every page is dark. */}
       <StatusBar style="light" />
       <FontsLoadedContext.Provider value={fontsLoaded}>
-        <ServicesProvider services={props.services}>
+        <ServicesProvider services={services}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
-            linking={linking}
             documentTitle={documentTitle}
+            onReady={history.sync}
+            onStateChange={history.sync}
           >
             <AppStack />
           </NavigationContainer>

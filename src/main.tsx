@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useState } from 'react';
 
 import { holdBootSplash } from './helpers/bootSplash';
 import { afterFirstPaint } from './helpers/afterFirstPaint';
@@ -37,15 +37,20 @@ export function Startup(props: { ready: Promise<void>; services?: ScreenServices
   );
 }
 
+/** StrictMode's extra renders and remounts in development builds only. */
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 export function main(): void {
   holdBootSplash();
   // The root must be registered at once (the platform asks for it right after loading),
   // so the wait for analytics happens inside it.
   const ready = startAnalytics();
   registerRootComponent(() => (
-    <ConsentGateContext.Provider value={platformAds().consent}>
-      <Startup ready={ready} />
-    </ConsentGateContext.Provider>
+    <DevelopmentChecks>
+      <ConsentGateContext.Provider value={platformAds().consent}>
+        <Startup ready={ready} />
+      </ConsentGateContext.Provider>
+    </DevelopmentChecks>
   ));
   // Caching the game for offline play waits until the first screen is painted.
   afterFirstPaint(registerServiceWorker);

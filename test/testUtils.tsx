@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, StrictMode, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '../src/helpers/mixins/useScreenState';
@@ -128,15 +128,25 @@ export type RouteEntry = {
   [N in keyof RootParamList]: { name: N; params?: RootParamList[N] };
 }[keyof RootParamList];
 
-/** Renders the app's real stack holding `routes` (bottom first), without animations. */
-export function renderRoutes(routes: RouteEntry[], services: ScreenServices = fakeServices()) {
+/**
+ * Renders the app's real stack holding `routes` (bottom first), without animations. Under
+ * StrictMode, as development builds run, unless a test counts the renders of a release build.
+ */
+export function renderRoutes(
+  routes: RouteEntry[],
+  services: ScreenServices = fakeServices(),
+  { strictMode = true } = {},
+) {
   const initialState = { routes } as PartialState<NavigationState<RootParamList>>;
+  const Root = strictMode ? StrictMode : Fragment;
   return render(
-    <Providers services={services}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <AppStack animated={false} />
-      </NavigationContainer>
-    </Providers>,
+    <Root>
+      <Providers services={services}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <AppStack animated={false} />
+        </NavigationContainer>
+      </Providers>
+    </Root>,
   );
 }
 

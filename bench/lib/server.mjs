@@ -16,8 +16,8 @@ const types = {
 };
 
 /**
- * Serves a static export on 127.0.0.1 at a free port. Unknown paths get index.html, so the
- * app's own addresses (/info, /game, ...) load like they would on a static host.
+ * Serves a static export on 127.0.0.1 at a free port. Unknown paths get index.html, as a
+ * static host set up for a single-page app does.
  * Bodies are sent uncompressed: sizes are reported from the files, raw and gzip.
  */
 export async function serveStatic(root) {

@@ -17,7 +17,7 @@ export interface Navigator {
   push(name: PageName, level?: DifficultyLevel): void;
   /** Replaces this screen with a page. */
   replace(name: PageName): void;
-  /** Closes the route on top of the stack. */
+  /** Closes the route on top of the stack if that is this screen; otherwise does nothing. */
   pop(): void;
   openDialog(name: DialogName, onConfirm?: () => void): DialogHandle;
   /** Closes the dialog if it is still open; returns whether it was. */
@@ -69,7 +69,10 @@ export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navig
       }
     },
     pop() {
-      ref.dispatch(StackActions.pop());
+      // A second tap on a back control comes after its screen has gone; it must not close
+      // the screen beneath.
+      const state = ref.isReady() ? ref.getRootState() : undefined;
+      if (state?.routes[state.index]?.key === ownKey) ref.dispatch(StackActions.pop());
     },
     openDialog(name, onConfirm) {
       const dialogId = nextDialogId++;

@@ -20,6 +20,39 @@ describe('DefaultTheme', () => {
     });
   });
 
+  /** A 32-bit ARGB colour as the theme writes it: "#RRGGBB" when opaque. */
+  const argb = (value: number) =>
+    `#${(value & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+  const { colorScheme, gradients } = DefaultTheme.theme;
+
+  test.each([
+    ['primary', colorScheme.primary, 0xff373747],
+    ['onPrimary', colorScheme.onPrimary, 0xffffffff],
+    ['secondary', colorScheme.secondary, 0xffffffff],
+    ['onSecondary', colorScheme.onSecondary, 0xff000000],
+    ['error', colorScheme.error, 0xfff44336],
+    ['onError', colorScheme.onError, 0xffffffff],
+    ['background', colorScheme.background, 0xffffffff],
+    ['onBackground', colorScheme.onBackground, 0xffffffff],
+    ['surface', colorScheme.surface, 0xff9b9bb1],
+    ['onSurface', colorScheme.onSurface, 0xffffffff],
+    ['the dialog surface', DefaultTheme.theme.dialogBackground, 0xffffffff],
+    ['the page colour', DefaultTheme.theme.pageBackground, 0xfffafafa],
+    ['the purple gradient top', gradients.purple.top, 0xff9537df],
+    ['the purple gradient bottom', gradients.purple.bottom, 0xff5d35f5],
+    ['the purple gradient label (onPrimary)', gradients.purple.text, 0xffffffff],
+    ['the yellow gradient top', gradients.yellow.top, 0xfff8d649],
+    ['the yellow gradient bottom', gradients.yellow.bottom, 0xfff5bf42],
+    ['the yellow gradient label', gradients.yellow.text, 0xff000000],
+    ['white', DefaultTheme.theme.white, 0xffffffff],
+  ])('%s is the palette colour', (_name, colour, expected) => {
+    expect(colour).toBe(argb(expected));
+  });
+
+  test('the scheme is light', () => {
+    expect(colorScheme.brightness).toBe('light');
+  });
+
   test('bodyLarge keeps the standard style (Roboto 14, weight 500)', () => {
     const { bodyLarge } = DefaultTheme.theme.textTheme;
     expect(bodyLarge).toMatchObject({ face: 'Roboto_500', fontSize: 14, weight: 500 });

@@ -17,7 +17,7 @@ const loadScript = fc.record({
 });
 
 const showScript = fc.record({
-  answer: fc.constantFrom('showed', 'failedToShow', 'silent', 'throws'),
+  answer: fc.constantFrom('showed', 'failedToShow', 'silent', 'throws', 'throwsTypeError'),
   delayMs: fc.integer({ min: 0, max: 7000 }),
   // Dismissal, repeats and callbacks long after the ad may have been disposed.
   laterCallbacks: fc.array(
@@ -71,6 +71,7 @@ class ScriptedSdk extends FakeInterstitialSdk {
     const script = this.showScripts[this.shown.length % this.showScripts.length];
     super.show(ad);
     if (script.answer === 'throws') throw new Error('cannot show');
+    if (script.answer === 'throwsTypeError') throw new TypeError('ad.show is not a function');
     const call = (kind: string) => {
       const callbacks = this.callbacksOf(ad as never);
       if (kind === 'showed') callbacks.onShowed(ad);
@@ -85,7 +86,7 @@ class ScriptedSdk extends FakeInterstitialSdk {
   }
 }
 
-test('every gate continues exactly once, in bounded time, with at most one loader', async () => {
+test('every gate continues exactly once, in bounded time, with at most one loader and no ad shown twice', async () => {
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
   process.on('unhandledRejection', onUnhandled);
@@ -136,6 +137,9 @@ test('every gate continues exactly once, in bounded time, with at most one loade
 
             expect(mostLoaders).toBeLessThanOrEqual(1);
             expect(sdk.showsOfDisposedAds).toBe(0);
+            // An ad that threw, failed or stayed silent on show is released, never tried again.
+            expect(new Set(sdk.shown).size).toBe(sdk.shown.length);
+            expect(service.loaders.get('unit')?.showPhase).not.toBe('requested');
             // Every ad is released in the end, except the one the current entry still holds.
             const kept = service.loaders.get('unit')?.ad;
             expect(

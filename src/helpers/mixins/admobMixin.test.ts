@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 type LoadScript = { at: number; answer: 'loaded' | 'failed' } | 'silent';
-type ShowScript = 'showed' | 'failedToShow' | 'throws' | 'silent';
+type ShowScript = 'showed' | 'failedToShow' | 'throws' | 'throwsTypeError' | 'silent';
 
 /** Runs one gate against a scripted SDK; times are ms after the gate started. */
 async function runGate(load: LoadScript, show: ShowScript = 'silent') {
@@ -32,6 +32,7 @@ async function runGate(load: LoadScript, show: ShowScript = 'silent') {
   let continuationAt: number | undefined;
   let gateDoneAt: number | undefined;
   if (show === 'throws') sdk.showError = new Error('not ready');
+  if (show === 'throwsTypeError') sdk.showError = new TypeError('ad.show is not a function');
   const realShow = sdk.show.bind(sdk);
   sdk.show = (ad) => {
     realShow(ad);
@@ -101,7 +102,19 @@ describe('ad gate outcomes', () => {
       continuationAt: 1000,
       gateDoneAt: 1000,
       order: ['continuation', 'gate'],
-      logs: [`Inter (inter - ${unit}) failed to show - not ready`],
+      logs: [`Inter (inter - ${unit}) failed to show - not ready`, `Interstitial ${unit} disposed`],
+    },
+    {
+      outcome: 'asking to show throws a programming error',
+      load: { at: 1000, answer: 'loaded' },
+      show: 'throwsTypeError',
+      continuationAt: 1000,
+      gateDoneAt: 1000,
+      order: ['continuation', 'gate'],
+      logs: [
+        `Inter (inter - ${unit}) failed to show - TypeError: ad.show is not a function`,
+        `Interstitial ${unit} disposed`,
+      ],
     },
     {
       outcome: 'the load fails (no network)',
@@ -137,7 +150,10 @@ describe('ad gate outcomes', () => {
       continuationAt: 6000,
       gateDoneAt: 1000,
       order: ['gate', 'continuation'],
-      logs: [`Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`],
+      logs: [
+        `Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`,
+        `Interstitial ${unit} disposed`,
+      ],
     },
   ])('$outcome', async (row) => {
     const result = await runGate(row.load, row.show);
@@ -173,20 +189,20 @@ describe('ad gate', () => {
     sdk.answerLoaded();
     const done = jest.fn();
     void loading.then(done);
-    await Promise.resolve();
+    // However many promise steps pass, the wait ends only on a later turn of the event loop.
+    for (let step = 0; step < 50; step++) await Promise.resolve();
     expect(done).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(0);
     expect(done).toHaveBeenCalled();
   });
 
-  test('a programming error from show rejects the gate and skips the continuation', async () => {
+  test('a programming error from show still runs the continuation once, then fulfils the gate', async () => {
     sdk.showError = new TypeError('broken');
     const continuation = jest.fn();
     const gateDone = gate.loadAndShowInterstitial(continuation);
     sdk.answerLoaded();
-    const rejected = expect(gateDone).rejects.toThrow(TypeError);
     await jest.advanceTimersByTimeAsync(0);
-    await rejected;
-    expect(continuation).not.toHaveBeenCalled();
+    await expect(gateDone).resolves.toBeUndefined();
+    expect(continuation).toHaveBeenCalledTimes(1);
   });
 });

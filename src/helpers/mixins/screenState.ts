@@ -11,18 +11,25 @@ export interface ScreenServices {
   readonly admobService: AdmobService;
 }
 
-/** The life of one screen on the stack: initialised once, disposed when it leaves. */
+/**
+ * The life of one screen on the stack. Creating a state has no effects, so React may make and
+ * drop spare ones. `init` runs on every mount React keeps and `dispose` on every unmount;
+ * React may remount a disposed state (StrictMode does at once), so both may run again and a
+ * state does its one-time work only on its first `init`.
+ */
 export class ScreenState {
-  private disposed = false;
+  private live = false;
 
   get mounted(): boolean {
-    return !this.disposed;
+    return this.live;
   }
 
-  init(): void {}
+  init(): void {
+    this.live = true;
+  }
 
   dispose(): void {
-    this.disposed = true;
+    this.live = false;
   }
 }
 

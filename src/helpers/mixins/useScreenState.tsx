@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { useNavigator, type Navigator } from '../../routes/navigator';
 import type { ScreenServices, ScreenState } from './screenState';
@@ -18,20 +18,19 @@ export function useServices(): ScreenServices {
 }
 
 /**
- * Creates the screen's state once and initialises it before the first draw, so what the
- * first draw needs exists and listeners the state attaches come before the view's own.
- * Disposes it when the screen leaves the stack.
+ * Creates the screen's state for the first draw, initialises it on mount and disposes it on
+ * unmount. A layout effect, so the state is live before the first paint and the listeners it
+ * attaches come before those its children subscribe in their (passive) effects.
  */
 export function useScreenState<S extends ScreenState>(
   create: (services: ScreenServices, navigator: Navigator) => S,
 ): S {
   const services = useServices();
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const created = create(services, navigator);
-    created.init();
-    return created;
-  });
-  useEffect(() => () => state.dispose(), [state]);
+  const [state] = useState(() => create(services, navigator));
+  useLayoutEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
   return state;
 }

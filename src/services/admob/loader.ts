@@ -2,9 +2,8 @@ import type { InterstitialAdHandle } from './sdk';
 
 /** One show request waiting for its continuation to run. */
 export interface ShowRequest {
-  /** Runs the continuation, unless it has run or been cancelled before. */
+  /** Runs the continuation, unless it has run before. */
   release(): void;
-  cancel(): void;
 }
 
 type ShowPhase = 'idle' | 'requested' | 'onScreen';

@@ -41,7 +41,9 @@ test.each([
   ['?ads=silent', 'silent'],
   ['?ads=showfail', 'showfail'],
   ['?ads=throw', 'throw'],
+  ['?ads=typeerror', 'typeerror'],
   ['?ads=bogus', 'fill'],
+  ['http://127.0.0.1:8080/game?level=hard&ads=nofill', 'nofill'],
 ])('query %j picks %s', (search, behaviour) => {
   expect(behaviourFromQuery(search)).toBe(behaviour);
 });
@@ -130,6 +132,7 @@ describe('a shown ad is modal', () => {
 test.each<[WebAdBehaviour, string]>([
   ['showfail', 'reports failed to show'],
   ['throw', 'throws'],
+  ['typeerror', 'throws a TypeError'],
 ])('%s: showing %s and draws nothing', (behaviour) => {
   const sdk = createWebInterstitialSdk(() => 'fill');
   const onLoaded = jest.fn();
@@ -141,6 +144,8 @@ test.each<[WebAdBehaviour, string]>([
   sdk.setFullScreenCallbacks(ad, callbacks);
   if (behaviour === 'throw') {
     expect(() => failing.show(ad)).toThrow('Test ad cannot be shown.');
+  } else if (behaviour === 'typeerror') {
+    expect(() => failing.show(ad)).toThrow(TypeError);
   } else {
     failing.show(ad);
     jest.advanceTimersByTime(0);

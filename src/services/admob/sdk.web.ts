@@ -1,3 +1,4 @@
+import { loadedAddress } from '../../helpers/loadedAddress';
 import type {
   AdRequest,
   FullScreenCallbacks,
@@ -8,13 +9,20 @@ import type {
 
 // There is no AdMob SDK for the web, so the web build shows its own plainly labelled test ad.
 
-export type WebAdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw';
+export type WebAdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw' | 'typeerror';
 
-const behaviours: readonly WebAdBehaviour[] = ['fill', 'nofill', 'silent', 'showfail', 'throw'];
+const behaviours: readonly WebAdBehaviour[] = [
+  'fill',
+  'nofill',
+  'silent',
+  'showfail',
+  'throw',
+  'typeerror',
+];
 
-/** `?ads=` in the page address picks the behaviour, for browser tests and demos. */
-export function behaviourFromQuery(search: string): WebAdBehaviour {
-  const asked = /[?&]ads=([^&#]*)/.exec(search)?.[1];
+/** `?ads=` in the page address (or its query alone) picks the behaviour, for tests and demos. */
+export function behaviourFromQuery(address: string): WebAdBehaviour {
+  const asked = /[?&]ads=([^&#]*)/.exec(address)?.[1];
   return behaviours.find((behaviour) => behaviour === asked) ?? 'fill';
 }
 
@@ -167,10 +175,13 @@ function drawOverlay(onClose: () => void): () => void {
   return remove;
 }
 
-/** Read once at start-up: the app's own navigation rewrites the address and drops the query. */
+/**
+ * Read once, from the address the page was loaded at: the app shows only its start address,
+ * so the query may be gone from the address bar before the first ad is asked for.
+ */
 function behaviourOfPage(): () => WebAdBehaviour {
-  const chosen =
-    typeof window === 'undefined' ? 'fill' : behaviourFromQuery(window.location.search);
+  if (typeof window === 'undefined') return () => 'fill';
+  const chosen = behaviourFromQuery(loadedAddress() ?? window.location.href);
   return () => chosen;
 }
 
@@ -196,6 +207,8 @@ export function createWebInterstitialSdk(
       const ad = webAdOf(handle);
       const mode = behaviour();
       if (mode === 'throw') throw new Error('Test ad cannot be shown.');
+      // What a bug in an SDK's show looks like, rather than a refusal.
+      if (mode === 'typeerror') throw new TypeError('Test ad: show is not a function');
       if (ad.disposed || ad.removeOverlay || mode === 'showfail') {
         setTimeout(
           () => ad.fullScreen?.onFailedToShow(ad, new Error('Test ad failed to show.')),

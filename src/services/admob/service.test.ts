@@ -32,6 +32,20 @@ async function readyAd() {
   return ad;
 }
 
+/** The next request loads a new ad (not `old`) and shows it, its continuation once on showed. */
+async function expectFreshAdShown(old: object) {
+  const loadsBefore = sdk.loads.length;
+  const ad = await readyAd();
+  expect(sdk.loads).toHaveLength(loadsBefore + 1);
+  expect(ad).not.toBe(old);
+  sdk.showError = undefined;
+  const continuation = jest.fn();
+  service.showInterstitial(continuation);
+  expect(sdk.shown.at(-1)).toBe(ad);
+  sdk.callbacksOf(ad).onShowed(ad);
+  expect(continuation).toHaveBeenCalledTimes(1);
+}
+
 describe('unit selection', () => {
   const iosTestUnit = 'ca-app-pub-3940256099942544/4411468910';
   const live = 'ca-app-pub-1111111111111111/2222222222';
@@ -162,12 +176,15 @@ describe('showing', () => {
     service.showInterstitial(continuation);
     expect(sdk.shown).toEqual([ad]);
     expect(continuation).not.toHaveBeenCalled();
+    expect(service.adOnScreen).toBe(false);
 
     const callbacks = sdk.callbacksOf(ad);
     callbacks.onShowed(ad);
     expect(continuation).toHaveBeenCalledTimes(1);
+    expect(service.adOnScreen).toBe(true);
     callbacks.onImpression(ad);
     callbacks.onDismissed(ad);
+    expect(service.adOnScreen).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(continuation).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([
@@ -200,26 +217,28 @@ describe('showing', () => {
     expect(service.loaders.size).toBe(0);
   });
 
-  test('a show call that throws: failed-to-show line and the continuation at once', async () => {
-    await readyAd();
-    sdk.showError = new Error('already shown');
-    const continuation = jest.fn();
-    service.showInterstitial(continuation);
-    expect(continuation).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual([`Inter (inter - ${unit}) failed to show - already shown`]);
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(continuation).toHaveBeenCalledTimes(1);
-  });
-
-  test('a programming error from show passes on and its continuation never runs', async () => {
-    await readyAd();
-    sdk.showError = new TypeError('show is not a function');
-    const continuation = jest.fn();
-    expect(() => service.showInterstitial(continuation)).toThrow(TypeError);
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(continuation).not.toHaveBeenCalled();
-    expect(lines).toEqual([]);
-  });
+  test.each([
+    ['an ordinary error', new Error('already shown'), 'already shown'],
+    [
+      'a programming error',
+      new TypeError('show is not a function'),
+      'TypeError: show is not a function',
+    ],
+  ])(
+    'a show call that throws %s: a failed-to-show line, the continuation once, the ad released',
+    async (_kind, thrown, text) => {
+      const ad = await readyAd();
+      sdk.showError = thrown;
+      const continuation = jest.fn();
+      service.showInterstitial(continuation);
+      expect(continuation).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(continuation).toHaveBeenCalledTimes(1);
+      expect(lines).toEqual([`Inter (inter - ${unit}) failed to show - ${text}`, disposedLine]);
+      expect(sdk.disposed).toEqual([ad]);
+      await expectFreshAdShown(ad);
+    },
+  );
 
   test('a continuation that throws still leaves the bookkeeping whole', async () => {
     const ad = await readyAd();
@@ -330,11 +349,21 @@ describe('settled points', () => {
     expect(continuation).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([
       `Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`,
+      disposedLine,
     ]);
     sdk.callbacksOf(ad).onShowed(ad);
     sdk.callbacksOf(ad).onFailedToShow(ad, new Error('late'));
     await jest.advanceTimersByTimeAsync(10_000);
     expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
+  test('after the 5000 ms show guard the ad is released and the next request loads a fresh one', async () => {
+    const ad = await readyAd();
+    service.showInterstitial(() => undefined);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sdk.disposed).toEqual([ad]);
+    expect(lines.at(-1)).toBe(disposedLine);
+    await expectFreshAdShown(ad);
   });
 });
 

@@ -43,7 +43,7 @@ export interface AdmobServiceOptions {
   clock?: Clock;
 }
 
-/** Exceptions that mean a bug in our code rather than a failing ad; they are not swallowed. */
+/** Exceptions that mean a bug rather than a failing ad. */
 function isProgrammingError(error: unknown): boolean {
   return (
     error instanceof TypeError ||
@@ -109,6 +109,12 @@ export class AdmobService {
     return loader.promise;
   }
 
+  /** An ad covers the display: shown and not yet dismissed. */
+  get adOnScreen(): boolean {
+    const loader = this.loaders.get(this.unitId);
+    return loader !== undefined && !loader.removing && loader.showPhase === 'onScreen';
+  }
+
   showInterstitial(continuation: () => void): void {
     const loader = this.loaders.get(this.unitId);
     const ad = loader && !loader.removing ? loader.ad : undefined;
@@ -124,16 +130,26 @@ export class AdmobService {
       this.sdk.setFullScreenCallbacks(ad, this.fullScreenCallbacks(loader));
       this.sdk.show(ad);
     } catch (error) {
-      if (loader.showPhase === 'requested') loader.showPhase = 'idle';
-      if (isProgrammingError(error)) {
-        // A bug passes on to the caller, and its continuation does not run.
-        for (const request of loader.waiting.splice(0)) request.cancel();
-        throw error;
-      }
+      // Whatever show threw, this ad will not show: its callers go on and the entry goes,
+      // so the next gate loads a fresh ad.
       debugLog(
-        `Inter (${loader.name} - ${this.unitId}) failed to show - ${this.sdk.describe(error)}`,
+        `Inter (${loader.name} - ${this.unitId}) failed to show - ${this.thrownText(error)}`,
       );
+      this.giveUpShow(loader);
+    }
+  }
+
+  /** A bug of ours or the SDK's keeps its kind in the log line, so it stands out. */
+  private thrownText(error: unknown): string {
+    return isProgrammingError(error) ? String(error) : this.sdk.describe(error);
+  }
+
+  /** As after a failed show: every waiting caller goes on, then the ad is disposed. */
+  private giveUpShow(loader: InterstitialLoader): void {
+    try {
       releaseAll(loader.waiting.splice(0));
+    } finally {
+      void this.disposeInterstitial(loader);
     }
   }
 
@@ -194,16 +210,13 @@ export class AdmobService {
       release: () => {
         if (finish()) continuation();
       },
-      cancel: () => {
-        finish();
-      },
     };
     const guard = this.clock.setTimeout(() => {
       if (done) return;
       debugLog(
         `Inter (${loader.name} - ${this.unitId}) neither showed nor failed to show within ${showGuardMs}ms - going on`,
       );
-      request.release();
+      this.giveUpShow(loader);
     }, showGuardMs);
     loader.waiting.push(request);
   }
@@ -221,11 +234,7 @@ export class AdmobService {
       },
       onFailedToShow: (ad, error) => {
         debugLog(`${describe(ad)} onAdFailedToShowFullScreenContent: ${describe(error)}`);
-        try {
-          releaseAll(loader.waiting.splice(0));
-        } finally {
-          void this.disposeInterstitial(loader);
-        }
+        this.giveUpShow(loader);
       },
       onDismissed: (ad) => {
         debugLog(`${describe(ad)} onAdDismissedFullScreenContent.`);

@@ -79,8 +79,10 @@ describe('DifficultyViewState.selectDifficulty', () => {
     expect(navigator.calls.slice(3)).toEqual(['player closes loading_dialog']);
   });
 
-  it('runs a second selection made while the first still waits with its own reports and game', async () => {
+  it('opens only the latest of two overlapping selections, with one log line for the other', async () => {
     const { timeline, navigator, sdk, state } = difficultyScreen();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     void state.selectDifficulty(DifficultyLevel.beginner);
     navigator.closeByPlayer();
     void state.selectDifficulty(DifficultyLevel.pro);
@@ -94,9 +96,12 @@ describe('DifficultyViewState.selectDifficulty', () => {
       'pro_difficulty',
       'open loading_dialog',
       'inter_difficulty',
-      'push /game_view beginner',
       'close loading_dialog',
       'push /game_view pro',
+    ]);
+    // The ad service's own lines aside, the screen writes one.
+    expect(lines.filter((line) => !line.startsWith('Interstitial'))).toEqual([
+      'a newer level was chosen before the beginner game opened - no navigation',
     ]);
   });
 });

@@ -5,13 +5,22 @@ import { AnalyticsEvent } from '../../services/analyticsService';
 
 /** The level list's flow: each selection reports, covers the screen, shows an ad, opens the game. */
 export class DifficultyViewState extends ServiceScreenState {
+  /** Counts selections; only the latest one opens a game. */
+  private selections = 0;
+
   selectDifficulty(level: DifficultyLevel): Promise<void> {
+    const selection = ++this.selections;
     void this.analytics.reportEvent(level.analyticsEvent);
     const loading = this.navigator.openDialog('loading_dialog');
     void this.analytics.reportEvent(AnalyticsEvent.inter_difficulty);
     return this.ads.loadAndShowInterstitial(() => {
       if (!this.mounted) {
         debugLog(`difficulty screen gone before the ${level.name} game opened - no navigation`);
+        return;
+      }
+      // The player closed this one's dialog and chose again: one game, the latest choice.
+      if (selection !== this.selections) {
+        debugLog(`a newer level was chosen before the ${level.name} game opened - no navigation`);
         return;
       }
       // The player may have closed the dialog already; the screen beneath must stay.

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { setLogSink } from '../../helpers/debugLog';
 import { navigationRef } from '../../routes/navigator';
@@ -35,7 +35,11 @@ describe('SplashView', () => {
 describe('InfoView', () => {
   it('shows the welcome text in capitals and "OK" leaves the menu as the only route', async () => {
     renderRoutes([{ name: '/info' }]);
-    expect(screen.getByText(INFO_TEXT.toUpperCase())).toBeTruthy();
+    expect(
+      screen.getByText(
+        'THIS IS A TEST GAME, WE WISH YOU A GOOD TIME, GOOD LUCK, TRAIN YOUR MEMORY',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText(INFO_TEXT)).toBeNull();
 
     await user().press(screen.getByRole('button', { name: 'OK' }));
@@ -91,5 +95,19 @@ describe('DifficultyView', () => {
 
     services.sdk.answerFailed(new Error('no fill'));
     await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
+  });
+
+  it('a second level chosen after closing the dialog opens one game, of the later level', async () => {
+    const services = fakeServices();
+    renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
+    await user().press(screen.getByRole('button', { name: 'BEGINNER' }));
+    await user().press(screen.getByRole('button', { name: 'Loading, tap to close' }));
+    await user().press(screen.getByRole('button', { name: 'NORMAL' }));
+
+    services.sdk.answerFailed(new Error('no fill'));
+    await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ level: 'normal' });
   });
 });

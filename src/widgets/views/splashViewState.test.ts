@@ -63,6 +63,17 @@ describe('SplashViewState', () => {
     expect(navigator.calls).toEqual(['replace /info']);
   });
 
+  it('keeps its one gate across a remount: one report, one load, and the kept state moves on', async () => {
+    const { events, sdk, navigator, state } = startSplash();
+    state.dispose();
+    void state.init();
+    sdk.answerFailed(new Error('no fill'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['inter_start']);
+    expect(sdk.loads).toHaveLength(1);
+    expect(navigator.calls).toEqual(['replace /info']);
+  });
+
   it('goes on at the 5000 ms load timeout when the network never answers', async () => {
     const { navigator } = startSplash();
     await jest.advanceTimersByTimeAsync(4999);

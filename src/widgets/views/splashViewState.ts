@@ -4,7 +4,16 @@ import { AnalyticsEvent } from '../../services/analyticsService';
 
 /** The start of a run: report it, show the start interstitial, then hand over to the info screen. */
 export class SplashViewState extends ServiceScreenState {
-  init(): Promise<void> {
+  private started?: Promise<void>;
+
+  /** Starts the run once; a remount keeps that gate, whose continuation checks `mounted`. */
+  override init(): Promise<void> {
+    super.init();
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  private start(): Promise<void> {
     void this.analytics.reportEvent(AnalyticsEvent.inter_start);
     return this.ads.loadAndShowInterstitial(() => {
       if (!this.mounted) {

@@ -41,7 +41,9 @@ jest.mock('./InfoContainer', () => {
 });
 
 test('one selection redraws the tapped tile and the score, nothing else', () => {
-  renderRoutes([{ name: '/game_view', params: { level: 'pro' } }]);
+  renderRoutes([{ name: '/game_view', params: { level: 'pro' } }], undefined, {
+    strictMode: false,
+  });
   expect(mockTileRenders).toHaveLength(64);
   expect(mockPillRenders).toEqual(['icon', 'SCORE: 0', 'PRO']);
   mockTileRenders.length = 0;
@@ -55,7 +57,9 @@ test('one selection redraws the tapped tile and the score, nothing else', () => 
 
 test('judging a pair redraws only the two judged tiles', () => {
   jest.useFakeTimers();
-  renderRoutes([{ name: '/game_view', params: { level: 'pro' } }]);
+  renderRoutes([{ name: '/game_view', params: { level: 'pro' } }], undefined, {
+    strictMode: false,
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Tile 1' }));
   mockTileRenders.length = 0;
 

@@ -11,6 +11,8 @@ import { setLogSink } from '../../../helpers/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import type { DifficultyName } from '../../../models/difficultyLevel';
 import { unshuffled } from '../../../logic/testing/boards';
+import { ValueNotifier, type Listener } from '../../../logic/valueNotifier';
+import { GameViewState } from './gameViewState';
 
 // The board stays in catalogue order (apple, star, fish, clover, grapes, carrot, rocket, ghost,
 // then again), so tile N and tile N + 8 show the same picture.
@@ -31,7 +33,10 @@ afterEach(() => {
 });
 
 function openGame(level: DifficultyName = 'beginner') {
-  renderRoutes([{ name: '/difficulty_view' }, { name: '/game_view', params: { level } }], services);
+  renderRoutes(
+    [{ name: '/menu' }, { name: '/difficulty_view' }, { name: '/game_view', params: { level } }],
+    services,
+  );
 }
 
 const tile = (n: number) => screen.getByRole('button', { name: new RegExp(`^Tile ${n}(,|$)`) });
@@ -156,13 +161,82 @@ describe('tapping tiles', () => {
     expect(screen.getByText('SCORE: 0')).toBeOnTheScreen();
   });
 
+  // Taps inside one act() all reach the handlers of the last draw, as two clicks in one instant do.
+  test.each<[string, (number | 'judge')[], number, string[]]>([
+    ['one tile twice', [1, 1], 0, ['Tile 1, apple']],
+    ['a found pair again', [1, 9, 'judge', 1, 9], 100, ['Tile 1, apple', 'Tile 9, apple']],
+    ['a third tile while judging', [1, 2, 3], 0, []],
+  ])('taps on %s before the next draw are refused', (_case, steps, score, faceUp) => {
+    openGame();
+    act(() => {
+      for (const step of steps) {
+        if (step === 'judge') jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+        else tap(step);
+      }
+    });
+    wait(JUDGEMENT_DELAY_MS);
+    expect(screen.getByText(`SCORE: ${score}`)).toBeOnTheScreen();
+    expect(faceUpLabels()).toEqual(faceUp);
+  });
+
+  test('a double tap on the back pill closes only the game', () => {
+    openGame();
+    const back = screen.getByRole('button', { name: 'Back' });
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view']);
+  });
+
   test('the back pill closes the game, even during a judgement, and the judgement is harmless', () => {
     openGame();
     tap(1);
     tap(9);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     wait(JUDGEMENT_DELAY_MS);
-    expect(stackNames()).toEqual(['/difficulty_view']);
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view']);
+  });
+});
+
+describe('the listeners on the controller', () => {
+  test("after the StrictMode remount, the win listener still comes before the view's own", () => {
+    // Listeners added while the screen's state initialises are its own; all others are the view's.
+    let initialising = false;
+    const live: [Listener, string][] = [];
+    const { init } = GameViewState.prototype;
+    jest.spyOn(GameViewState.prototype, 'init').mockImplementation(function (this: GameViewState) {
+      initialising = true;
+      try {
+        init.call(this);
+      } finally {
+        initialising = false;
+      }
+    });
+    jest.spyOn(ValueNotifier.prototype, 'addListener').mockImplementation(function (
+      this: ValueNotifier<unknown>,
+      listener,
+    ) {
+      live.push([listener, initialising ? 'win' : 'view']);
+      (this as unknown as { listeners: Listener[] }).listeners.push(listener);
+    });
+    jest.spyOn(ValueNotifier.prototype, 'removeListener').mockImplementation(function (
+      this: ValueNotifier<unknown>,
+      listener,
+    ) {
+      const own = (this as unknown as { listeners: Listener[] }).listeners;
+      own.splice(own.indexOf(listener), 1);
+      live.splice(
+        live.findIndex(([added]) => added === listener),
+        1,
+      );
+    });
+
+    openGame();
+    // The view's three: the board, the score and the screen-reader announcements.
+    expect(live.map(([, owner]) => owner)).toEqual(['win', 'view', 'view', 'view']);
+    playAllPairs(8);
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view', 'win_dialog']);
   });
 });
 
@@ -170,7 +244,7 @@ describe('winning', () => {
   test('the last pair opens the win dialog over the final score', () => {
     openGame();
     playAllPairs(8);
-    expect(stackNames()).toEqual(['/difficulty_view', '/game_view', 'win_dialog']);
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view', 'win_dialog']);
     expect(screen.getByText('Congratulations! You are win')).toBeOnTheScreen();
     // The board beneath the dialog is hidden from screen readers, but still drawn.
     expect(screen.getByText('SCORE: 800', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -182,7 +256,7 @@ describe('winning', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     wait(10_000);
 
-    expect(stackNames()).toEqual(['/difficulty_view', '/game_view']);
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
     expect(faceUpLabels()).toHaveLength(16);
     expect(screen.getByText('SCORE: 800')).toBeOnTheScreen();
     expect(services.events).toEqual([]);
@@ -192,11 +266,11 @@ describe('winning', () => {
     openGame();
     playAllPairs(8);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(stackNames()).toEqual(['/difficulty_view', '/game_view', 'loading_dialog']);
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view', 'loading_dialog']);
     expect(services.events).toEqual(['beginner_difficulty_complete_1', 'inter_win_game']);
 
     await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(stackNames()).toEqual(['/difficulty_view', '/game_view']);
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
     expect(screen.getByText('SCORE: 0')).toBeOnTheScreen();
     expect(faceUpLabels()).toEqual([]);
     for (const element of allTiles()) expect(element).toBeEnabled();

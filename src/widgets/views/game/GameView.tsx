@@ -74,13 +74,18 @@ interface BoardProps {
 const Board = memo(function Board({ controller, columns, ref }: BoardProps) {
   const snapshot = useBoardSnapshot(controller);
   const tileCount = snapshot.gameItems.length;
-  // One handler per tile for the screen's life, so unchanged tiles keep equal props. While a
-  // pair is judged a shield over the board takes the taps and the handler refuses them too,
+  // One handler per tile for the screen's life, so unchanged tiles keep equal props. It keeps
+  // the controller's calling contract against the current snapshot, since two taps can arrive
+  // before the next draw. While a pair is judged a shield over the board takes the taps too,
   // so a judgement redraws only the two judged tiles.
   const tapHandlers = useMemo(
     () =>
       Array.from({ length: tileCount }, (_, i) => () => {
-        if (!controller.isSelectionDisabled) controller.selectGameItem(i);
+        const refused =
+          controller.isSelectionDisabled ||
+          controller.isItemSelected(i) ||
+          controller.isItemAnswerd(i);
+        if (!refused) controller.selectGameItem(i);
       }),
     [controller, tileCount],
   );

@@ -21,8 +21,11 @@ export const WIN_TEXT = 'Congratulations! You are win';
 export function WinDialog() {
   const navigation = useNavigation();
   const { dialogId } = useRoute<RouteProp<RootParamList, 'win_dialog'>>().params;
-  // Closed without OK: drop the replay so it can never run later.
-  useEffect(() => () => forgetDialogAction(dialogId), [dialogId]);
+  // Closed without OK: drop the replay once the route goes (not on an unmount React may undo).
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => forgetDialogAction(dialogId)),
+    [navigation, dialogId],
+  );
   // Focus moves into the dialog, to its one action; the game screen takes it back on close.
   const ok = useRef<View>(null);
   useEffect(() => moveFocus(ok.current), []);

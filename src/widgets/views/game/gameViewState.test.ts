@@ -105,6 +105,17 @@ describe('the win dialog', () => {
     expect(state.gameController.value.score).toBe(800);
   });
 
+  test.each([
+    ['opens once after a remount', 1, ['open win_dialog']],
+    ['stays shut while unmounted', 0, []],
+  ])('%s', (_case, remounts, calls) => {
+    const state = createState();
+    state.dispose();
+    for (let i = 0; i < remounts; i++) state.init();
+    winGame(state);
+    expect(navigator.calls).toEqual(calls);
+  });
+
   test('a barrier tap closes it without a replay', () => {
     const state = createState();
     winGame(state);

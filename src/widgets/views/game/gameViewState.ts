@@ -6,7 +6,8 @@ import { AnalyticsEvent } from '../../../services/analyticsService';
 
 /** The game screen's flow: the board's controller, the win dialog and the replay after it. */
 export class GameViewState extends ServiceScreenState {
-  private controller?: GameController;
+  /** Made with the state: the first draw shows its board. */
+  readonly gameController: GameController;
   private wins = 1;
   private winDialog?: DialogHandle;
   private loadingDialog?: DialogHandle;
@@ -15,15 +16,10 @@ export class GameViewState extends ServiceScreenState {
     services: ScreenServices,
     navigator: Navigator,
     readonly level: DifficultyLevel,
-    private readonly controllerOptions: GameControllerOptions = {},
+    controllerOptions: GameControllerOptions = {},
   ) {
     super(services, navigator);
-  }
-
-  /** Set by init; the view reads it only after that. */
-  get gameController(): GameController {
-    if (!this.controller) throw new Error('GameViewState used before init()');
-    return this.controller;
+    this.gameController = new GameController(level, controllerOptions);
   }
 
   /** The number the next completion event carries: 1 on a new screen, +1 per replay. */
@@ -33,13 +29,12 @@ export class GameViewState extends ServiceScreenState {
 
   override init(): void {
     super.init();
-    this.controller = new GameController(this.level, this.controllerOptions);
     // Attached before the view subscribes, so it sees every publication first.
-    this.controller.addListener(this.onPublished);
+    this.gameController.addListener(this.onPublished);
   }
 
   override dispose(): void {
-    this.controller?.removeListener(this.onPublished);
+    this.gameController.removeListener(this.onPublished);
     super.dispose();
   }
 
