@@ -1,5 +1,5 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../gen/assets';
@@ -12,6 +12,7 @@ import { PressFeedback } from '../../components/PressFeedback';
 import { GameItemWidget } from './GameItemWidget';
 import { GameViewState } from './gameViewState';
 import { InfoContainer } from './InfoContainer';
+import { useJudging } from './tileState';
 
 const theme = DefaultTheme.theme;
 
@@ -50,44 +51,44 @@ function useBoardSnapshot(controller: GameController) {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }
 
+/**
+ * Drawn once per screen: the tiles and the shield listen to the controller themselves, so a
+ * tap redraws one tile and the score, not the board.
+ */
 const Board = memo(function Board(props: { controller: GameController; columns: number }) {
-  const { controller } = props;
-  const snapshot = useBoardSnapshot(controller);
-  const tileCount = snapshot.gameItems.length;
-  // One handler per tile for the screen's life, so unchanged tiles keep equal props. While a
-  // pair is judged a shield over the board takes the taps and the handler refuses them too,
-  // so a judgement redraws only the two judged tiles.
-  const tapHandlers = useMemo(
+  const { controller, columns } = props;
+  const tileCount = controller.value.gameItems.length;
+  // One handler per tile for the screen's life. While a pair is judged a shield over the
+  // board takes the taps and the handler refuses them too.
+  const tiles = useMemo(
     () =>
-      Array.from({ length: tileCount }, (_, i) => () => {
-        if (!controller.isSelectionDisabled) controller.selectGameItem(i);
-      }),
-    [controller, tileCount],
+      Array.from({ length: tileCount }, (_, i) => (
+        <GameItemWidget
+          key={i}
+          index={i}
+          controller={controller}
+          columns={columns}
+          onTap={() => {
+            if (!controller.isSelectionDisabled) controller.selectGameItem(i);
+          }}
+        />
+      )),
+    [controller, columns, tileCount],
   );
-  const cellWidth: DimensionValue = `${100 / props.columns}%`;
-  const judging = controller.isSelectionDisabled;
+  return <BoardFrame controller={controller}>{tiles}</BoardFrame>;
+});
+
+/** Redraws with the judgement; the tiles it is given are the same elements every time. */
+function BoardFrame(props: { controller: GameController; children: ReactNode }) {
+  const judging = useJudging(props.controller);
   return (
     <View style={styles.board} accessibilityState={{ busy: judging }}>
-      {snapshot.gameItems.map((gameItem, i) => {
-        const isSelected = controller.isItemSelected(i);
-        const isAnswered = controller.isItemAnswerd(i);
-        return (
-          <GameItemWidget
-            key={i}
-            index={i}
-            gameItem={gameItem}
-            isSelected={isSelected}
-            isAnswered={isAnswered}
-            onTap={isSelected || isAnswered ? undefined : tapHandlers[i]}
-            width={cellWidth}
-          />
-        );
-      })}
+      {props.children}
       {/* One view on top rather than switching every tile off: far less to restyle. */}
       {judging && <View style={StyleSheet.absoluteFill} testID="board-shield" />}
     </View>
   );
-});
+}
 
 /** Redrawn on every publication, like the board. */
 function ScorePill(props: { controller: GameController }) {
