@@ -62,6 +62,7 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
       disabled={faceUp}
       tabIndex={faceUp ? -1 : undefined}
       onClick={faceUp ? undefined : props.onTap}
+      onMouseDown={keepFocus}
       onPointerDown={faceUp ? undefined : pressFade.onPointerDown}
       onPointerUp={pressFade.onPointerUp}
       onPointerCancel={pressFade.onPointerCancel}
@@ -78,5 +79,14 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
     </button>
   );
 });
+
+/**
+ * A pointer press leaves the focus where it was. A pressed button takes the focus and then
+ * loses it at once, being disabled as it turns; React then restores scroll positions up the
+ * page, which forced a layout inside every tap. Keyboard focus is untouched.
+ */
+function keepFocus(event: { preventDefault: () => void }): void {
+  event.preventDefault();
+}
 
 const backUri = uriOf(Assets.images.preview.provider);
