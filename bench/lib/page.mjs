@@ -98,16 +98,34 @@ export function pageInit() {
     return ok.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
   }
 
-  /** Every tile (or every tile on screen) shows a decoded picture. */
+  /**
+   * Every tile (or every tile on screen) has its pictures loaded: its shown images, and the
+   * CSS background pictures of the tile and of those images.
+   */
   function tilesPainted(visibleOnly) {
     const tiles = [...document.querySelectorAll('[aria-label^="Tile "]')];
     if (tiles.length === 0 || document.querySelector('[role="alertdialog"]')) return false;
+    const loaded = new Set(
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd > 0)
+        .map((e) => e.name),
+    );
+    const backgrounds = (el) =>
+      [...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]*)"?\)/g)].map(
+        (m) => new URL(m[1], location.href).href,
+      );
     return tiles.every((tile) => {
       if (visibleOnly && !onScreen(tile.getBoundingClientRect())) return true;
       const shown = [...tile.querySelectorAll('img')].filter(
         (img) => getComputedStyle(img).visibility !== 'hidden',
       );
-      return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
+      const pictures = [tile, ...shown].flatMap(backgrounds);
+      return (
+        shown.length + pictures.length > 0 &&
+        shown.every((img) => img.complete && img.naturalWidth > 0) &&
+        pictures.every((url) => loaded.has(url))
+      );
     });
   }
 }

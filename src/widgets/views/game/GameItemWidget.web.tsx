@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
 import { pressFade } from '../../components/pressFade.web';
@@ -9,7 +10,7 @@ import { cellWidth, tileLabel, useTileState } from './tileState';
 export type { GameItemWidgetProps } from './GameItemWidget';
 
 const TILE = 'quillo-tile';
-const FACE = 'quillo-tile-face';
+const UP = 'quillo-tile-up';
 const HIDDEN = 'quillo-tile-hidden';
 const columnClass = (columns: number) => `quillo-tile-${columns}`;
 
@@ -20,28 +21,34 @@ function addRules(rules: string): void {
   document.head.appendChild(sheet);
 }
 
+// The picture's box: the cell less 2 px all round, never over the pictures' own size.
+const side = `min(calc(100% - 4px),${PICTURE_SIZE}px)`;
+const url = (source: ImageSourcePropType) => `url("${uriOf(source)}")`;
+
 // Shared rules instead of react-native-web views and inline styles: a full board is 64 of
-// these, and a class is all that changes when one turns. The frame under the picture is the
-// face's own background, so a tile is a button and two pictures.
+// these, and classes are all that change when one turns. The back is the button's own
+// background and the frame the picture's, so a tile is a button and one image.
 addRules(
   `.${TILE}{position:relative;flex-shrink:0;box-sizing:border-box;aspect-ratio:1;margin:0;` +
-    `padding:0;border:0;background:none;cursor:pointer;contain:layout paint;` +
+    `padding:0;border:0;cursor:pointer;contain:layout paint;` +
+    `background:${url(Assets.images.preview.provider)} center/${side} no-repeat;` +
     `-webkit-tap-highlight-color:transparent}.${TILE}:disabled{cursor:default}` +
-    `.${TILE}>img{position:absolute;inset:0;margin:auto;object-fit:contain;pointer-events:none;` +
-    `width:min(calc(100% - 4px),${PICTURE_SIZE}px);height:min(calc(100% - 4px),${PICTURE_SIZE}px)}` +
-    `.${FACE}{background:url("${uriOf(Assets.images.itemBg.provider)}") center/contain no-repeat}` +
+    `.${UP}{background:none}` +
+    `.${TILE}>img{position:absolute;inset:0;margin:auto;width:${side};height:${side};` +
+    `object-fit:contain;pointer-events:none;` +
+    `background:${url(Assets.images.itemBg.provider)} center/contain no-repeat}` +
     `.${HIDDEN}{visibility:hidden}`,
 );
 
 const columnRules = new Set<number>();
 
 /** The tile's classes; a column count's width rule is added the first time it is used. */
-function tileClass(columns: number): string {
+function tileClass(columns: number, faceUp: boolean): string {
   if (!columnRules.has(columns)) {
     addRules(`.${columnClass(columns)}{width:${cellWidth(columns)}}`);
     columnRules.add(columns);
   }
-  return `${TILE} ${columnClass(columns)}`;
+  return `${TILE} ${columnClass(columns)}${faceUp ? ` ${UP}` : ''}`;
 }
 
 /**
@@ -56,7 +63,7 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
     <button
       type="button"
       role="button"
-      className={tileClass(columns)}
+      className={tileClass(columns, faceUp)}
       aria-label={tileLabel(index, gameItem, faceUp)}
       aria-disabled={faceUp || undefined}
       disabled={faceUp}
@@ -69,13 +76,7 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
       onPointerLeave={pressFade.onPointerLeave}
     >
       {/* Hidden, not removed: turning a tile changes two classes and loads nothing. */}
-      <img src={backUri} alt="" draggable={false} className={faceUp ? HIDDEN : undefined} />
-      <img
-        src={uriOf(gameItem.image)}
-        alt=""
-        draggable={false}
-        className={faceUp ? FACE : `${FACE} ${HIDDEN}`}
-      />
+      <img src={uriOf(gameItem.image)} alt="" className={faceUp ? undefined : HIDDEN} />
     </button>
   );
 });
@@ -88,5 +89,3 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
 function keepFocus(event: { preventDefault: () => void }): void {
   event.preventDefault();
 }
-
-const backUri = uriOf(Assets.images.preview.provider);
