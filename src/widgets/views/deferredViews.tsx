@@ -1,0 +1,4 @@
+export { DifficultyView, GameView, WinDialog } from './lateViews';
+
+/** Native builds carry every screen in their one bundle: nothing to fetch. */
+export function prefetchLateViews(): void {}
