@@ -6,7 +6,6 @@ import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { Assets } from '../../gen/assets';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
-import { prefetchLateViews } from './deferredViews';
 import { SplashViewState } from './splashViewState';
 
 /** The background picture's average colour, which index.html also paints before the script. */
@@ -17,7 +16,6 @@ export function SplashView() {
   useScreenState((services, navigator) => new SplashViewState(services, navigator));
   // Runs after this screen is drawn, so the page's own splash gives way to it without a gap.
   useEffect(hideBootSplash, []);
-  useEffect(prefetchLateViews, []);
   return (
     <Page name="Quillo is starting" color={PICTURE_COLOUR}>
       <View style={styles.centre}>

@@ -27,13 +27,20 @@ function scriptedFetch() {
   };
 }
 
+/** Lets the frame and the timer after it pass. */
+const afterTheFrame = () => act(() => jest.runAllTimers());
+
 let logged: string[];
 let restoreLog: () => void;
 beforeEach(() => {
+  jest.useFakeTimers();
   logged = [];
   restoreLog = setLogSink((line) => logged.push(line));
 });
-afterEach(() => restoreLog());
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
 
 describe('the later screens on the web', () => {
   test.each([
@@ -57,6 +64,9 @@ describe('the later screens on the web', () => {
     const views = deferViews(fetch.load);
     views.prefetchLateViews();
     views.prefetchLateViews();
+    // Nothing is fetched before the asking screen's frame.
+    expect(fetch.load).not.toHaveBeenCalled();
+    afterTheFrame();
     await fetch.answer();
     render(
       <>
@@ -73,6 +83,7 @@ describe('the later screens on the web', () => {
     const fetch = scriptedFetch();
     const views = deferViews(fetch.load);
     views.prefetchLateViews();
+    afterTheFrame();
     await fetch.fail('offline');
     expect(logged).toEqual(['late screens: offline']);
 
@@ -80,6 +91,13 @@ describe('the later screens on the web', () => {
     expect(fetch.load).toHaveBeenCalledTimes(2);
     await fetch.answer();
     expect(screen.getByText('win dialog')).toBeOnTheScreen();
+  });
+
+  test('a prefetch cancelled before the frame fetches nothing', () => {
+    const fetch = scriptedFetch();
+    deferViews(fetch.load).prefetchLateViews()();
+    afterTheFrame();
+    expect(fetch.load).not.toHaveBeenCalled();
   });
 
   test('a screen closed before the chunk arrives leaves it to the next one', async () => {

@@ -38,9 +38,19 @@ export function deferViews(load: () => Promise<LateViews>) {
   }
 
   return {
-    /** Called once the first screen is up, so the later screens are there when asked for. */
-    prefetchLateViews(): void {
-      loadOnce().catch(logFailure);
+    /**
+     * Fetches the chunk after the next frame, once the screen asking is drawn, so the first
+     * screens never wait for it; returns a cancel.
+     */
+    prefetchLateViews(): () => void {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => loadOnce().catch(logFailure), 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     },
     DifficultyView() {
       const late = useLateViews();
