@@ -11,7 +11,6 @@ export type { GameItemWidgetProps } from './GameItemWidget';
 
 const TILE = 'quillo-tile';
 const UP = 'quillo-tile-up';
-const HIDDEN = 'quillo-tile-hidden';
 const columnClass = (columns: number) => `quillo-tile-${columns}`;
 
 function addRules(rules: string): void {
@@ -26,7 +25,7 @@ const side = `min(calc(100% - 4px),${PICTURE_SIZE}px)`;
 const url = (source: ImageSourcePropType) => `url("${uriOf(source)}")`;
 
 // Shared rules instead of react-native-web views and inline styles: a full board is 64 of
-// these, and classes are all that change when one turns. The back is the button's own
+// these, and one class is all that changes when one turns. The back is the button's own
 // background and the frame the picture's, so a tile is a button and one image.
 addRules(
   `.${TILE}{position:relative;flex-shrink:0;box-sizing:border-box;aspect-ratio:1;margin:0;` +
@@ -35,9 +34,9 @@ addRules(
     `-webkit-tap-highlight-color:transparent}.${TILE}:disabled{cursor:default}` +
     `.${UP}{background:none}` +
     `.${TILE}>img{position:absolute;inset:0;margin:auto;width:${side};height:${side};` +
-    `object-fit:contain;pointer-events:none;` +
+    `object-fit:contain;pointer-events:none;visibility:hidden;` +
     `background:${url(Assets.images.itemBg.provider)} center/contain no-repeat}` +
-    `.${HIDDEN}{visibility:hidden}`,
+    `.${UP}>img{visibility:visible}`,
 );
 
 const columnRules = new Set<number>();
@@ -75,8 +74,8 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
       onPointerCancel={pressFade.onPointerCancel}
       onPointerLeave={pressFade.onPointerLeave}
     >
-      {/* Hidden, not removed: turning a tile changes two classes and loads nothing. */}
-      <img src={uriOf(gameItem.image)} alt="" className={faceUp ? undefined : HIDDEN} />
+      {/* Hidden, not removed: turning a tile changes one class and loads nothing. */}
+      <img src={uriOf(gameItem.image)} alt="" />
     </button>
   );
 });
