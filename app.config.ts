@@ -1,25 +1,110 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
+
+// SKAdNetwork ids, tracking text, privacy manifest and blocked permissions (docs/PRIVACY.md).
+import privacy from './config/privacy.json';
 
 // Build settings come from the environment, so no ids or keys live in the repository.
 const env = process.env;
 
-// The ad network's published test app ids: safe defaults for every local build.
-const testAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
-const testIosAppId = 'ca-app-pub-3940256099942544~1458002511';
+// The ad network's published test ids: the only ids any build but a store build uses.
+const testAppIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const publishedTestIds = [
+  ...Object.values(testAppIds),
+  'ca-app-pub-3940256099942544/1033173712',
+  'ca-app-pub-3940256099942544/4411468910',
+];
+
+const appIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
+const unitIdPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
+const liveIds = [
+  { variable: 'ADMOB_ANDROID_APP_ID', platform: 'android', pattern: appIdPattern },
+  { variable: 'ADMOB_IOS_APP_ID', platform: 'ios', pattern: appIdPattern },
+  { variable: 'ADMOB_ANDROID_INTERSTITIAL_UNIT_ID', platform: 'android', pattern: unitIdPattern },
+  { variable: 'ADMOB_IOS_INTERSTITIAL_UNIT_ID', platform: 'ios', pattern: unitIdPattern },
+];
+
+/**
+ * A store build refuses to configure itself without live ids, so a release never ships test
+ * ads; every other build gets the test ids whatever is set. EAS names the platform it builds.
+ */
+function liveAdIds(): Record<string, string> | undefined {
+  if (env.EAS_BUILD_PROFILE !== 'production') return undefined;
+  const needed = liveIds.filter(
+    (id) => !env.EAS_BUILD_PLATFORM || id.platform === env.EAS_BUILD_PLATFORM,
+  );
+  const problems = needed.flatMap(({ variable, pattern }) => {
+    const value = env[variable];
+    if (!value) return [`${variable} is not set`];
+    if (publishedTestIds.includes(value)) return [`${variable} is a published test id (${value})`];
+    if (!pattern.test(value)) return [`${variable} is not an AdMob id (${value})`];
+    return [];
+  });
+  if (problems.length > 0) {
+    throw new Error(
+      `The production profile needs live AdMob ids in its environment: ${problems.join('; ')}.`,
+    );
+  }
+  return Object.fromEntries(needed.map(({ variable }) => [variable, env[variable] as string]));
+}
+
+const live = liveAdIds();
 
 const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withFirebaseApp: ConfigPlugin<object> = require('@react-native-firebase/app/app.plugin');
+
+/**
+ * Firebase's plugin needs the config files of both platforms, so what it changes on a platform
+ * without its file is dropped: each platform reports to Firebase only with its own file. Only
+ * its Podfile flag always stays: Firebase's pods are linked on iOS in any case, and CocoaPods
+ * rather than Swift packages must resolve them for the static frameworks Firebase needs.
+ */
+function withFirebaseWherePresent(config: ExpoConfig): ExportedConfig {
+  const applied: ExportedConfig = withFirebaseApp(config, { ios: { disableSPM: true } });
+  if (!applied.mods) return applied;
+  if (!googleServicesFile) delete applied.mods.android;
+  if (!googleServiceInfoPlist) {
+    // The Podfile mod is missing from the mod types, though withPodfile registers it.
+    const ios: Record<string, unknown> = { ...applied.mods.ios };
+    applied.mods.ios = { podfile: ios.podfile } as typeof applied.mods.ios;
+  }
+  return applied;
+}
+
+/** The native launch screen's colour: the splash screen's, so the first frame does not jump. */
+const splashColour = '#392C5F';
 
 const plugins: ExpoConfig['plugins'] = [
   [
     'react-native-google-mobile-ads',
     {
-      androidAppId: env.ADMOB_ANDROID_APP_ID || testAndroidAppId,
-      iosAppId: env.ADMOB_IOS_APP_ID || testIosAppId,
+      androidAppId: live?.ADMOB_ANDROID_APP_ID ?? testAppIds.android,
+      iosAppId: live?.ADMOB_IOS_APP_ID ?? testAppIds.ios,
+      skAdNetworkItems: privacy.skAdNetworkItems,
+      userTrackingUsageDescription: privacy.userTrackingUsageDescription,
     },
   ],
+  [
+    'expo-splash-screen',
+    {
+      image: './assets/app/splash.png',
+      imageWidth: 150,
+      resizeMode: 'contain',
+      backgroundColor: splashColour,
+    },
+  ],
+  // Light status-bar content over the dark pages, from the launch screen on.
+  ['expo-status-bar', { style: 'light' }],
+  'expo-system-ui',
+  // The framework linkage Firebase's iOS SDK documents for Expo.
+  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
 ];
-// Prebuild fails without the file, so the plugin joins only when a path is given.
-if (googleServicesFile) plugins.push('@react-native-firebase/app');
 
 const config: ExpoConfig = {
   name: 'Quillo',
@@ -28,8 +113,19 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
   userInterfaceStyle: 'light',
-  android: { package: 'game.quillo', ...(googleServicesFile ? { googleServicesFile } : {}) },
-  ios: { bundleIdentifier: 'game.quillo' },
+  icon: './assets/app/icon.png',
+  backgroundColor: splashColour,
+  android: {
+    package: 'game.quillo',
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#7936EA' },
+    blockedPermissions: privacy.blockedPermissions,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'game.quillo',
+    privacyManifests: privacy.privacyManifests,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins,
   extra: {
@@ -42,9 +138,15 @@ const config: ExpoConfig = {
       storageBucket: env.FIREBASE_WEB_STORAGE_BUCKET,
       measurementId: env.FIREBASE_WEB_MEASUREMENT_ID,
     },
-    firebaseNativeConfigured: googleServicesFile !== undefined,
-    admobInterstitialUnitId: env.ADMOB_INTERSTITIAL_UNIT_ID,
+    firebaseNative: { android: !!googleServicesFile, ios: !!googleServiceInfoPlist },
+    admobInterstitialUnitIds: {
+      android: live?.ADMOB_ANDROID_INTERSTITIAL_UNIT_ID,
+      ios: live?.ADMOB_IOS_INTERSTITIAL_UNIT_ID,
+    },
   },
 };
 
-export default config;
+// Applied before the plugins above, so it finds no other plugin's changes to keep. The
+// context's config carries the project root the plugin needs.
+export default ({ config: context }: ConfigContext) =>
+  withFirebaseWherePresent({ ...context, ...config });

@@ -46,10 +46,10 @@ function log(message) {
   process.stderr.write(`[bench ${Math.round((Date.now() - t0) / 1000)}s] ${message}\n`);
 }
 
+/** The production export with its service worker, as shipped (scripts/exportWeb.js). */
 function exportWeb(dir, extra = []) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extra], {
+  execFileSync('node', [path.join(projectRoot, 'scripts', 'exportWeb.js'), dir, ...extra], {
     cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

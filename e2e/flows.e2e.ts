@@ -1,40 +1,60 @@
 import {
+  allProfiles,
   builds,
   button,
   closeTestAd,
+  expectOnScreen,
   forEachFile,
   pathOf,
   screenNamed,
   screens,
   screenshot,
+  tap,
   waitForScreen,
-  walkToLevelList,
   type AdBehaviour,
 } from './harness';
 
 const [app] = forEachFile(builds.plain);
 
-describe.each<[AdBehaviour, string]>([
-  ['fill', 'beginner'],
-  ['nofill', 'normal'],
-  ['silent', 'hard'],
-  ['showfail', 'pro'],
-])('with ads=%s', (ads, level) => {
-  it(`walks from the splash to the ${level} game`, async () => {
-    const { page } = await app.open(ads);
-    await walkToLevelList(page, ads);
-    // The page's own splash, painted before the script ran, is gone once the game is up.
-    expect(await page.locator('#boot-splash').count()).toBe(0);
-    await button(page, level.toUpperCase()).click();
-    if (ads === 'fill') {
-      await button(page, 'Close test ad').waitFor();
-      await screenshot(page, `6-test-ad`);
-      await closeTestAd(page);
-    }
-    await page.waitForURL((url) => url.pathname === '/game', { timeout: 15000 });
-    expect(pathOf(page)).toBe('/game');
-    await screenshot(page, `7-game-${level}`);
-    await page.context().close();
+describe.each(allProfiles)('on a $name', (profile) => {
+  const tag = profile.name.replace(/ /g, '-');
+  describe.each<[AdBehaviour, string]>([
+    ['fill', 'beginner'],
+    ['nofill', 'normal'],
+    ['silent', 'hard'],
+    ['showfail', 'pro'],
+  ])('with ads=%s', (ads, level) => {
+    it(`walks from the splash to the ${level} game, every screen and ad on the screen`, async () => {
+      const { page } = await app.open(ads, undefined, { profile });
+      if (ads === 'fill') {
+        await button(page, 'Close test ad').waitFor();
+        await expectOnScreen(page, 'start ad');
+        await closeTestAd(page);
+      }
+      await waitForScreen(page, screens.info);
+      await expectOnScreen(page, 'info');
+      await tap(button(page, 'OK'));
+      await waitForScreen(page, screens.menu);
+      await expectOnScreen(page, 'menu');
+      await tap(button(page, 'PLAY'));
+      await waitForScreen(page, screens.difficulty);
+      await expectOnScreen(page, 'level list');
+      // The page's own splash, painted before the script ran, is gone once the game is up.
+      expect(await page.locator('#boot-splash').count()).toBe(0);
+      await tap(button(page, level.toUpperCase()));
+      if (ads === 'fill') {
+        await button(page, 'Close test ad').waitFor();
+        await expectOnScreen(page, 'level ad');
+        await screenshot(page, `6-test-ad-${tag}`);
+        await closeTestAd(page);
+      }
+      await page.waitForURL((url) => url.pathname === '/game', { timeout: 15000 });
+      expect(pathOf(page)).toBe('/game');
+      await page.getByRole('button', { name: 'Tile 1', exact: true }).waitFor();
+      await expectOnScreen(page, `${level} game`);
+      await screenshot(page, `7-game-${level}-${tag}`);
+      await page.context().close();
+    });
   });
 });
 

@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import {
+  allProfiles,
   builds,
   button,
+  expectOnScreen,
+  tap,
+  type Profile,
   testFirebaseEnv,
   closeTestAd,
   screenshot,
@@ -70,15 +74,16 @@ async function openGame(
   level: string,
   ads: AdBehaviour = 'nofill',
   analytics?: (page: Page) => Promise<void>,
+  profile?: Profile,
 ) {
-  const opened = await (analytics ? firebase : plain).open(ads, analytics);
+  const opened = await (analytics ? firebase : plain).open(ads, analytics, { profile });
   await walkToLevelList(opened.page, ads);
   await chooseLevel(opened.page, level, ads);
   return opened;
 }
 
 async function chooseLevel(page: Page, level: string, ads: AdBehaviour): Promise<void> {
-  await button(page, level.toUpperCase()).click();
+  await tap(button(page, level.toUpperCase()));
   if (ads === 'fill') await closeTestAd(page);
   const game = page.getByRole('main', { name: 'Game' });
   await game.getByText(level.toUpperCase(), { exact: true }).waitFor({ timeout: 15000 });
@@ -133,9 +138,9 @@ async function twoDifferent(page: Page, from = 0): Promise<[number, number]> {
   return twoDifferent(page, from + 2);
 }
 
-describe('a beginner game played to the end', () => {
+describe.each(allProfiles)('a beginner game played to the end on a $name', (profile) => {
   it('wins, shows the ad and deals a new board', async () => {
-    const { page } = await openGame('beginner', 'fill');
+    const { page } = await openGame('beginner', 'fill', undefined, profile);
     await expectFreshBoard(page, 16);
 
     await playToWin(page);
@@ -143,9 +148,12 @@ describe('a beginner game played to the end', () => {
     await dialog.waitFor();
     expect(await dialog.getByText('Congratulations! You are win').isVisible()).toBe(true);
     expect(await score(page).textContent()).toBe('SCORE: 800');
+    await expectOnScreen(page, 'win dialog');
 
-    await button(page, 'OK').click();
+    await tap(button(page, 'OK'));
     await page.getByLabel('Loading', { exact: true }).waitFor();
+    await button(page, 'Close test ad').waitFor();
+    await expectOnScreen(page, 'win ad');
     await closeTestAd(page);
     await expectFreshBoard(page, 16);
     expect(await dialog.count()).toBe(0);

@@ -5,7 +5,11 @@ import { join } from 'node:path';
 import { ensureChromium } from '../scripts/chromium';
 import { buildWeb, testFirebaseEnv } from './harness';
 
-/** Builds the web export twice per run: plain (debug-log analytics) and with a test Firebase app. */
+/**
+ * Builds the web export twice per run: plain (debug-log analytics) and with a test Firebase app.
+ * With QUILLO_E2E_WEB and QUILLO_E2E_WEB_FIREBASE both set, the tests run on those exports
+ * instead, e.g. to try a test on an older build.
+ */
 export default async function globalSetup(): Promise<void> {
   // First, so a machine without a browser gets one, or one line saying what to install.
   try {
@@ -14,6 +18,7 @@ export default async function globalSetup(): Promise<void> {
     process.stderr.write(`${(error as Error).message}\n`);
     process.exit(1);
   }
+  if (process.env.QUILLO_E2E_WEB && process.env.QUILLO_E2E_WEB_FIREBASE) return;
   const root = mkdtempSync(join(tmpdir(), 'quillo-e2e-'));
   const plain = join(root, 'web');
   const firebase = join(root, 'web-firebase');

@@ -4,7 +4,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium, launchFlags } from '../scripts/chromium';
 
@@ -18,6 +24,89 @@ export type AdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw';
 
 /** A phone-sized viewport, the size screenshots are judged at. */
 export const phoneViewport = { width: 390, height: 844 };
+
+/** How a test's browser looks to the page: a desktop window, or a phone held either way. */
+export interface Profile {
+  readonly name: string;
+  readonly context: BrowserContextOptions;
+}
+
+const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+
+export const profiles = {
+  /** A desktop window of a phone's size: mouse, no touch, no mobile viewport. */
+  desktop: { name: 'desktop', context: { viewport: phoneViewport } },
+  portrait: { name: 'phone portrait', context: { ...phone, viewport: phoneViewport } },
+  landscape: {
+    name: 'phone landscape',
+    context: { ...phone, viewport: { width: phoneViewport.height, height: phoneViewport.width } },
+  },
+} satisfies Record<string, Profile>;
+
+/** Every profile, for describe.each. */
+export const allProfiles: Profile[] = [profiles.desktop, profiles.portrait, profiles.landscape];
+
+/** Pages opened with a touch screen: taps on them are real touch taps. */
+const touchPages = new WeakSet<Page>();
+
+/** A tap as the page's player makes it: a touch tap on a phone, a mouse click on a desktop. */
+export async function tap(
+  target: Locator,
+  options?: { position?: { x: number; y: number }; timeout?: number },
+) {
+  if (touchPages.has(target.page())) await target.tap(options);
+  else await target.click(options);
+}
+
+/** The same at a point of the viewport. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  if (touchPages.has(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** What makes a page wider or taller than its screen, zoomed, or a control that is off it. */
+export function offScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const root = document.documentElement;
+    const view = window.visualViewport;
+    const scale = view?.scale ?? 1;
+    // The screen, in page pixels at 1x: a phone widens its layout viewport (innerWidth) to a
+    // page that is wider than the screen, so that alone cannot tell.
+    const width = Math.round((view?.width ?? window.innerWidth) * scale);
+    const height = Math.round((view?.height ?? window.innerHeight) * scale);
+    if (Math.abs(scale - 1) > 0.01) problems.push(`page zoomed to ${scale}`);
+    if (window.innerWidth > width)
+      problems.push(`laid out ${window.innerWidth} px wide on ${width}`);
+    if (root.scrollWidth > width) problems.push(`page ${root.scrollWidth} px wide on ${width}`);
+    if (root.scrollHeight > height) problems.push(`page ${root.scrollHeight} px tall on ${height}`);
+    /** Inside a scrolling box, a control may lie below its fold: only the sides count. */
+    const scrolls = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight)
+          return true;
+      }
+      return false;
+    };
+    for (const control of Array.from(document.querySelectorAll('[role="button"], button'))) {
+      if (!control.checkVisibility() || control.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = control.getBoundingClientRect();
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '?';
+      const sideways = box.left < -0.5 || box.right > width + 0.5;
+      const below = !scrolls(control) && (box.top < -0.5 || box.bottom > height + 0.5);
+      if (sideways || below) {
+        problems.push(`"${name}" at ${Math.round(box.left)},${Math.round(box.top)}`);
+      }
+    }
+    return problems;
+  });
+}
+
+/** Fails with what is off screen. */
+export async function expectOnScreen(page: Page, where: string): Promise<void> {
+  expect({ where, offScreen: await offScreen(page) }).toEqual({ where, offScreen: [] });
+}
 
 /** Test Firebase web options: enough for the SDK to start and send to the (intercepted) network. */
 export const testFirebaseEnv = {
@@ -46,7 +135,8 @@ function required(dir: string | undefined): string {
 }
 
 /**
- * Exports the production web build into `outDir`, offline, with extra build settings.
+ * Exports the production web build with its service worker into `outDir`, offline, with extra
+ * build settings.
  * The bundler's cache inlines the app config, so each build gets its own cold cache in `cacheDir`.
  */
 export async function buildWeb(
@@ -55,7 +145,8 @@ export async function buildWeb(
   env: Record<string, string> = {},
 ): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // The export and its service worker, as shipped.
+  await run('node', [join(projectRoot, 'scripts', 'exportWeb.js'), outDir], {
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
     maxBuffer: 64 * 1024 * 1024,
@@ -74,6 +165,7 @@ const mimeTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticSite {
@@ -120,7 +212,11 @@ export interface ServedBuild {
   readonly browser: Browser;
   readonly site: StaticSite;
   /** Opens the game from this build; see openApp. */
-  open(ads: AdBehaviour, prepare?: (page: Page) => Promise<void>): Promise<OpenedApp>;
+  open(
+    ads: AdBehaviour,
+    prepare?: (page: Page) => Promise<void>,
+    options?: OpenOptions,
+  ): Promise<OpenedApp>;
 }
 
 /**
@@ -149,8 +245,8 @@ export function forEachFile(...buildDirs: string[]): ServedBuild[] {
       started();
       return sites[i];
     },
-    open(ads, prepare) {
-      return openApp(started(), sites[i], ads, prepare);
+    open(ads, prepare, options) {
+      return openApp(started(), sites[i], ads, prepare, options);
     },
   }));
 }
@@ -161,15 +257,27 @@ export interface OpenedApp {
   console: string[];
 }
 
+export interface OpenOptions {
+  /** The desktop window unless given. */
+  profile?: Profile;
+  /** Lets the page's service worker run; blocked otherwise, so every test sees the network. */
+  serviceWorker?: boolean;
+}
+
 /** Opens the game in a fresh browser context with the given test ad behaviour. */
 async function openApp(
   browser: Browser,
   site: StaticSite,
   ads: AdBehaviour,
   prepare?: (page: Page) => Promise<void>,
+  { profile = profiles.desktop, serviceWorker = false }: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext({
+    ...profile.context,
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
   const page = await context.newPage();
+  if (profile.context.hasTouch) touchPages.add(page);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
@@ -201,16 +309,16 @@ export function button(page: Page, name: string) {
 
 /** Closes the web test ad if one is on screen. */
 export async function closeTestAd(page: Page): Promise<void> {
-  await button(page, 'Close test ad').click();
+  await tap(button(page, 'Close test ad'));
 }
 
 /** Splash → info → menu → difficulty, as a player would, closing the start ad on `fill`. */
 export async function walkToLevelList(page: Page, ads: AdBehaviour): Promise<void> {
   if (ads === 'fill') await closeTestAd(page);
   await waitForScreen(page, screens.info);
-  await button(page, 'OK').click();
+  await tap(button(page, 'OK'));
   await waitForScreen(page, screens.menu);
-  await button(page, 'PLAY').click();
+  await tap(button(page, 'PLAY'));
   await waitForScreen(page, screens.difficulty);
 }
 

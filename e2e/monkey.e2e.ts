@@ -1,18 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import {
+  allProfiles,
   builds,
+  button,
   forEachFile,
-  phoneViewport,
   screens,
+  tap,
+  tapAt as tapPoint,
   type AdBehaviour,
+  type Profile,
   type ServedBuild,
 } from './harness';
 import { prng } from '../scripts/prng';
 
-// Fixed seeds so every run of `npm test` replays the same play; MONKEY_SEED and MONKEY_ADS
-// replay one failing run on its own.
-const runs: { seed: number; ads: AdBehaviour }[] = process.env.MONKEY_SEED
+// Fixed seeds so every run of `npm test` replays the same play, each on a desktop window or a
+// phone held upright or sideways in turn; MONKEY_SEED, MONKEY_ADS and MONKEY_PROFILE (desktop,
+// portrait, landscape) replay one failing run on its own.
+const seeds: { seed: number; ads: AdBehaviour }[] = process.env.MONKEY_SEED
   ? [
       {
         seed: Number(process.env.MONKEY_SEED),
@@ -30,10 +35,20 @@ const runs: { seed: number; ads: AdBehaviour }[] = process.env.MONKEY_SEED
       { seed: 0x5eed0008, ads: 'silent' },
       { seed: 0x5eed0009, ads: 'showfail' },
       { seed: 0x5eed000a, ads: 'throw' },
+      { seed: 0x5eed000b, ads: 'fill' },
+      { seed: 0x5eed000c, ads: 'fill' },
     ];
+const profileNamed = (name: string) =>
+  allProfiles.find((profile) => profile.name.endsWith(name)) ?? allProfiles[0];
+const runs = seeds.map((run, i) => ({
+  ...run,
+  profile: process.env.MONKEY_PROFILE
+    ? profileNamed(process.env.MONKEY_PROFILE)
+    : allProfiles[i % allProfiles.length],
+}));
 const ACTIONS_PER_RUN = Number(process.env.MONKEY_ACTIONS ?? 120);
 /** How many runs share the browser at once; each has its own context. */
-const PARALLEL = 10;
+const PARALLEL = 12;
 /** After the last action the app must be usable again within this. */
 const RECOVERY_MS = 6000;
 const JUDGEMENT_MS = 700;
@@ -56,6 +71,8 @@ interface View {
   /** Tile labels in board order, when a board is on the page. */
   tiles: string[];
   score?: number;
+  /** What makes the page wider than its screen or zooms it; empty when it fits. */
+  misfit: string[];
 }
 
 async function look(page: Page): Promise<View> {
@@ -98,7 +115,15 @@ function readView(page: Page): Promise<View> {
     }
     const win = document.querySelector('[role="alertdialog"][aria-label="You won"]');
     const loading = document.querySelector('[aria-label="Loading, tap to close"]');
+    const misfit: string[] = [];
+    // Judged once a screen is drawn: a document still loading has no viewport rule yet.
+    const scale = window.visualViewport?.scale ?? 1;
+    const screenWidth = Math.round((window.visualViewport?.width ?? innerWidth) * scale);
+    const widest = Math.max(document.documentElement.scrollWidth, window.innerWidth);
+    if (top && widest > screenWidth) misfit.push(`page ${widest} px wide on ${screenWidth}`);
+    if (top && Math.abs(scale - 1) > 0.01) misfit.push(`page zoomed to ${scale}`);
     return {
+      misfit,
       url: location.href,
       screen: top?.getAttribute('aria-label') ?? undefined,
       testAd: document.querySelector('[role="dialog"][aria-label="Test ad"]') !== null,
@@ -161,27 +186,32 @@ const probes: Record<string, { press: string; next: string }> = {
   Game: { press: 'Back', next: screens.difficulty },
 };
 
-async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
+async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profile: Profile) {
   const { site } = served;
   const random = prng(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const faults: string[] = [];
   const trail: string[] = [];
 
-  const { page } = await served.open(ads, async (page) => {
-    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') faults.push(`console error: ${message.text()}`);
-    });
-    await page.exposeFunction('quilloMonkeyFault', (text: string) => faults.push(text));
-    await page.addInitScript(() => {
-      const report = (window as unknown as { quilloMonkeyFault: (text: string) => void })
-        .quilloMonkeyFault;
-      window.addEventListener('unhandledrejection', (event) =>
-        report(`unhandled rejection: ${String(event.reason)}`),
-      );
-    });
-  });
+  const viewport = profile.context.viewport ?? { width: 390, height: 844 };
+  const { page } = await served.open(
+    ads,
+    async (page) => {
+      page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') faults.push(`console error: ${message.text()}`);
+      });
+      await page.exposeFunction('quilloMonkeyFault', (text: string) => faults.push(text));
+      await page.addInitScript(() => {
+        const report = (window as unknown as { quilloMonkeyFault: (text: string) => void })
+          .quilloMonkeyFault;
+        window.addEventListener('unhandledrejection', (event) =>
+          report(`unhandled rejection: ${String(event.reason)}`),
+        );
+      });
+    },
+    { profile },
+  );
   const home = `${site.url}/?ads=${ads}`;
 
   let view = await look(page);
@@ -198,6 +228,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
     if (view.testAd && !was.testAd) tally.testAds += 1;
     Object.assign(was, { loading: view.loading, win: view.win, testAd: view.testAd });
     if (view.testAd && ads !== 'fill') throw new Error(`a test ad is shown with ads=${ads}`);
+    if (view.misfit.length > 0) throw new Error(`off screen: ${view.misfit.join(', ')}`);
     // A new board makes what was seen worthless.
     const score = view.score ?? 0;
     if (view.tiles.length !== tileCount || score < lastScore || view.win) seen.clear();
@@ -212,10 +243,24 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
 
   const tapAt = async (x: number, y: number) => {
     lastTap = Date.now();
-    await page.mouse.click(x, y);
+    await tapPoint(page, x, y);
   };
+  const closeAd = (timeout: number) => tap(button(page, 'Close test ad'), { timeout });
   const tapLabel = async (label: string) => {
-    const control = view.controls.find((c) => c.label === label);
+    // A control scrolled out of sight is scrolled back first, as a player would.
+    const control =
+      view.controls.find((c) => c.label === label) ??
+      (await page.evaluate((name) => {
+        const element = Array.from(document.querySelectorAll('[role="button"]')).find(
+          (e) =>
+            e.getAttribute('aria-label') === name &&
+            e.checkVisibility() &&
+            !e.closest('[aria-hidden="true"]'),
+        );
+        element?.scrollIntoView({ block: 'nearest' });
+        const box = element?.getBoundingClientRect();
+        return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }, label));
     if (control) await tapAt(control.x, control.y);
   };
   const tapTile = async (index: number) => {
@@ -255,7 +300,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
   /** What a player who knows the game would do next on this screen. */
   const purposeful = async (): Promise<string> => {
     if (view.testAd) {
-      await page.click('[aria-label="Close test ad"]', { timeout: 1000 }).catch(() => undefined);
+      await closeAd(1000).catch(() => undefined);
       return 'close ad';
     }
     if (view.win) {
@@ -283,8 +328,8 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
     }
     const roll = random();
     if (roll < 0.18) {
-      const x = random() * phoneViewport.width;
-      const y = random() * phoneViewport.height;
+      const x = random() * viewport.width;
+      const y = random() * viewport.height;
       await tapAt(x, y);
       return `tap ${Math.round(x)},${Math.round(y)}`;
     }
@@ -306,7 +351,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
       return 'browser back';
     }
     if (roll < 0.55) {
-      await page.mouse.move(phoneViewport.width / 2, phoneViewport.height / 2);
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
       await page.mouse.wheel(0, (random() - 0.5) * 2000);
       return 'scroll';
     }
@@ -334,7 +379,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
       if (!view.url.startsWith(site.url)) {
         await page.goto(home);
       } else if (view.testAd) {
-        await page.click('[aria-label="Close test ad"]', { timeout: left() });
+        await closeAd(left());
       } else if (view.win) {
         await tapLabel('Close');
       } else if (view.loading) {
@@ -368,9 +413,11 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour) {
     await page.waitForTimeout(200);
     if (faults.length > 0) throw new Error(faults.join('\n'));
   } catch (error) {
-    const replay = `MONKEY_SEED=${seed} MONKEY_ADS=${ads} MONKEY_ACTIONS=${ACTIONS_PER_RUN}`;
+    const where = profile.name.split(' ').pop();
+    const replay = `MONKEY_SEED=${seed} MONKEY_ADS=${ads} MONKEY_PROFILE=${where} MONKEY_ACTIONS=${ACTIONS_PER_RUN}`;
     throw new Error(
-      `monkey seed ${seed} (ads=${ads}) failed at action ${step + 1}; replay with ${replay}\n` +
+      `monkey seed ${seed} (ads=${ads}, ${profile.name}) failed at action ${step + 1}; ` +
+        `replay with ${replay}\n` +
         `last actions: ${trail.join('; ')}\n${(error as Error).message}`,
     );
   } finally {
@@ -384,11 +431,13 @@ afterAll(() => {
   console.log(`monkey: ${JSON.stringify(tally)} over seeds ${runs.map((r) => r.seed).join(', ')}`);
 });
 
-it('survives random play under every ad behaviour', async () => {
+it('survives random play under every ad behaviour, on a desktop and on a phone', async () => {
   const failures: string[] = [];
   for (let i = 0; i < runs.length; i += PARALLEL) {
     const batch = runs.slice(i, i + PARALLEL);
-    const results = await Promise.allSettled(batch.map(({ seed, ads }) => monkey(app, seed, ads)));
+    const results = await Promise.allSettled(
+      batch.map(({ seed, ads, profile }) => monkey(app, seed, ads, profile)),
+    );
     for (const result of results) {
       if (result.status === 'rejected') failures.push((result.reason as Error).message);
     }

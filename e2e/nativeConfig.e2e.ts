@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process';
 import {
-  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -34,42 +36,265 @@ const googleServices = {
   configuration_version: '1',
 };
 
-const appId = 'ca-app-pub-1111111111111111~2222222222';
+/** A minimal GoogleService-Info.plist for the app's iOS bundle. */
+const googleServiceInfo = `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict>
+  <key>BUNDLE_ID</key><string>game.quillo</string>
+  <key>PROJECT_ID</key><string>quillo-e2e-ios</string>
+  <key>GOOGLE_APP_ID</key><string>1:123456789012:ios:0123456789abcdef</string>
+</dict></plist>
+`;
 
-describe('the Android native project', () => {
+const liveIds = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+  ADMOB_IOS_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
+};
+const testAppIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const firebaseFiles = {
+  GOOGLE_SERVICES_JSON: './google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+};
+const privacy = JSON.parse(readFileSync(join(projectRoot, 'config/privacy.json'), 'utf8'));
+
+let scratch: string;
+
+/** A scratch copy of the project, so prebuild leaves no native folders in the work tree. */
+function makeProject(name: string): string {
+  const dir = join(scratch, name);
+  mkdirSync(dir);
+  for (const path of ['package.json', 'app.config.ts', 'tsconfig.json', 'config', 'assets/app']) {
+    cpSync(join(projectRoot, path), join(dir, path), { recursive: true });
+  }
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'google-services.json'), JSON.stringify(googleServices));
+  writeFileSync(join(dir, 'GoogleService-Info.plist'), googleServiceInfo);
+  return dir;
+}
+
+/** The build's environment without whatever the machine running the tests has set. */
+function buildEnv(vars: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const key of Object.keys(env)) {
+    if (/^(ADMOB_|EAS_BUILD|GOOGLE_SERVICE)/.test(key)) delete env[key];
+  }
+  return { ...env, ...vars };
+}
+
+async function prebuild(dir: string, vars: Record<string, string>): Promise<void> {
+  await run('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: dir,
+    env: buildEnv(vars),
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+async function expoConfig(dir: string, vars: Record<string, string>) {
+  const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: dir,
+    env: buildEnv(vars),
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(stdout);
+}
+
+const read = (dir: string, path: string) => readFileSync(join(dir, path), 'utf8');
+
+/** The text of the plist value that follows a key. */
+function plistValue(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+function manifestAppId(manifest: string): string | undefined {
+  return /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]+)"/.exec(
+    manifest,
+  )?.[1];
+}
+
+/** Width, height and PNG colour type (2: RGB, 6: RGBA) from the IHDR chunk. */
+function pngHeader(file: string) {
+  const data = readFileSync(file);
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20), colourType: data[25] };
+}
+
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'quillo-prebuild-'));
+});
+
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('a store build of both platforms', () => {
+  let dir: string;
+  let template: string;
+
+  beforeAll(async () => {
+    dir = makeProject('production');
+    // The native template prebuild starts from, to tell its pictures from ours.
+    template = join(scratch, 'template');
+    mkdirSync(template);
+    await run('tar', ['-xzf', join(projectRoot, 'node_modules/expo/template.tgz'), '-C', template]);
+    await prebuild(dir, { EAS_BUILD_PROFILE: 'production', ...liveIds, ...firebaseFiles });
+  }, 180_000);
+
+  it('carries the live app ids and the Firebase config files', () => {
+    expect(manifestAppId(read(dir, 'android/app/src/main/AndroidManifest.xml'))).toBe(
+      liveIds.ADMOB_ANDROID_APP_ID,
+    );
+    const infoPlist = read(dir, 'ios/Quillo/Info.plist');
+    expect(plistValue(infoPlist, 'GADApplicationIdentifier')).toBe(liveIds.ADMOB_IOS_APP_ID);
+    expect(JSON.parse(read(dir, 'android/app/google-services.json')).project_info.project_id).toBe(
+      'quillo-e2e',
+    );
+    expect(read(dir, 'android/app/build.gradle')).toContain('com.google.gms.google-services');
+    expect(plistValue(read(dir, 'ios/Quillo/GoogleService-Info.plist'), 'PROJECT_ID')).toBe(
+      'quillo-e2e-ios',
+    );
+    expect(read(dir, 'ios/Quillo/AppDelegate.swift')).toContain('FirebaseApp.configure()');
+    // Static frameworks through CocoaPods, the linkage Firebase supports beside the ads SDK.
+    expect(JSON.parse(read(dir, 'ios/Podfile.properties.json'))['ios.useFrameworks']).toBe(
+      'static',
+    );
+    expect(read(dir, 'ios/Podfile')).toContain('$RNFirebaseDisableSPM = true');
+  });
+
+  it('declares tracking, SKAdNetwork ids and a privacy manifest on iOS', () => {
+    const infoPlist = read(dir, 'ios/Quillo/Info.plist');
+    expect(plistValue(infoPlist, 'NSUserTrackingUsageDescription')).toBe(
+      privacy.userTrackingUsageDescription,
+    );
+    const networks = [
+      ...infoPlist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g),
+    ].map((match) => match[1]);
+    expect(networks).toEqual(privacy.skAdNetworkItems);
+    expect(networks).toContain('cstr6suwn9.skadnetwork');
+    const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
+    for (const entry of [
+      'NSPrivacyAccessedAPICategoryUserDefaults',
+      'CA92.1',
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeProductInteraction',
+    ]) {
+      expect(manifest).toContain(`<string>${entry}</string>`);
+    }
+  });
+
+  it('keeps the permissions the game does not use out of the Android manifest', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    const requested = [
+      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g),
+    ].map((match) => match[1]);
+    expect(requested).toContain('android.permission.INTERNET');
+    for (const permission of privacy.blockedPermissions) {
+      expect(requested).not.toContain(permission);
+      expect(manifest).toContain(
+        `<uses-permission android:name="${permission}" tools:node="remove"/>`,
+      );
+    }
+  });
+
+  it("has the game's icons and launch screen instead of the template's", () => {
+    const res = 'android/app/src/main/res';
+    for (const file of [
+      'mipmap-xxxhdpi/ic_launcher.webp',
+      'drawable-xxxhdpi/splashscreen_logo.png',
+    ]) {
+      const ours = readFileSync(join(dir, res, file));
+      expect(ours.equals(readFileSync(join(template, 'package', res, file)))).toBe(false);
+    }
+    expect(existsSync(join(dir, res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBe(true);
+    const colours = read(dir, `${res}/values/colors.xml`);
+    expect(colours).toContain('<color name="splashscreen_background">#392C5F</color>');
+    expect(colours).toContain('<color name="iconBackground">#7936EA</color>');
+    expect(read(dir, `${res}/values/styles.xml`)).toContain(
+      '<item name="android:windowLightStatusBar">false</item>',
+    );
+
+    const assets = join(dir, 'ios/Quillo/Images.xcassets');
+    expect(pngHeader(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'))).toEqual({
+      width: 1024,
+      height: 1024,
+      colourType: 2,
+    });
+    expect(existsSync(join(assets, 'SplashScreenLogo.imageset/image@3x.png'))).toBe(true);
+    const splash = JSON.parse(
+      readFileSync(join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ).colors[0].color.components;
+    const channel = (value: string) => Math.round(Number(value) * 255);
+    expect([channel(splash.red), channel(splash.green), channel(splash.blue)]).toEqual([
+      0x39, 0x2c, 0x5f,
+    ]);
+    expect(plistValue(read(dir, 'ios/Quillo/Info.plist'), 'UIStatusBarStyle')).toBe(
+      'UIStatusBarStyleLightContent',
+    );
+  });
+});
+
+describe('builds other than the store build', () => {
+  it('use the test app ids and no live unit, whatever the environment holds', async () => {
+    const dir = makeProject('development');
+    // Only Android's Firebase file: the iOS project must still generate, without Firebase.
+    await prebuild(dir, { ...liveIds, GOOGLE_SERVICES_JSON: firebaseFiles.GOOGLE_SERVICES_JSON });
+    expect(manifestAppId(read(dir, 'android/app/src/main/AndroidManifest.xml'))).toBe(
+      testAppIds.android,
+    );
+    expect(plistValue(read(dir, 'ios/Quillo/Info.plist'), 'GADApplicationIdentifier')).toBe(
+      testAppIds.ios,
+    );
+    expect(read(dir, 'ios/Quillo/AppDelegate.swift')).not.toContain('FirebaseApp');
+    expect(existsSync(join(dir, 'ios/Quillo/GoogleService-Info.plist'))).toBe(false);
+
+    const config = await expoConfig(dir, { EAS_BUILD_PROFILE: 'preview', ...liveIds });
+    expect(config.extra.admobInterstitialUnitIds).toEqual({});
+    expect(config.extra.firebaseNative).toEqual({ android: false, ios: false });
+  }, 180_000);
+});
+
+describe('the production profile', () => {
   let dir: string;
 
   beforeAll(() => {
-    // A scratch copy of the project, so prebuild leaves no android/ folder in the work tree.
-    dir = mkdtempSync(join(tmpdir(), 'quillo-prebuild-'));
-    for (const file of ['package.json', 'app.config.ts', 'tsconfig.json']) {
-      copyFileSync(join(projectRoot, file), join(dir, file));
-    }
-    symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    writeFileSync(join(dir, 'google-services.json'), JSON.stringify(googleServices));
+    dir = makeProject('refusals');
   });
 
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  it('carries the configured AdMob app id and the Firebase config file', async () => {
-    await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: dir,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        GOOGLE_SERVICES_JSON: './google-services.json',
-        ADMOB_ANDROID_APP_ID: appId,
-      },
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    expect(manifest).toMatch(
-      new RegExp(
-        `android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${appId}"`,
-      ),
+  it.each([
+    ['no ids at all', {}, 'ADMOB_ANDROID_APP_ID is not set'],
+    [
+      "the ad network's iOS test unit",
+      { ...liveIds, ADMOB_IOS_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/4411468910' },
+      'ADMOB_IOS_INTERSTITIAL_UNIT_ID is a published test id',
+    ],
+    [
+      "the ad network's Android test app id",
+      { ...liveIds, ADMOB_ANDROID_APP_ID: testAppIds.android },
+      'ADMOB_ANDROID_APP_ID is a published test id',
+    ],
+    [
+      'an app id in place of a unit',
+      { ...liveIds, ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: liveIds.ADMOB_ANDROID_APP_ID },
+      'ADMOB_ANDROID_INTERSTITIAL_UNIT_ID is not an AdMob id',
+    ],
+  ])('refuses to configure itself with %s', async (_, ids, message) => {
+    await expect(expoConfig(dir, { EAS_BUILD_PROFILE: 'production', ...ids })).rejects.toThrow(
+      message,
     );
-    const copied = JSON.parse(readFileSync(join(dir, 'android/app/google-services.json'), 'utf8'));
-    expect(copied.project_info.project_id).toBe('quillo-e2e');
+  });
+
+  it("needs only the ids of the platform EAS builds, and hands on that platform's unit", async () => {
+    const android = {
+      ADMOB_ANDROID_APP_ID: liveIds.ADMOB_ANDROID_APP_ID,
+      ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: liveIds.ADMOB_ANDROID_INTERSTITIAL_UNIT_ID,
+    };
+    const config = await expoConfig(dir, {
+      EAS_BUILD_PROFILE: 'production',
+      EAS_BUILD_PLATFORM: 'android',
+      ...android,
+    });
+    expect(config.extra.admobInterstitialUnitIds).toEqual({
+      android: liveIds.ADMOB_ANDROID_INTERSTITIAL_UNIT_ID,
+    });
   });
 });

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { tap } from './harness';
+
 /** Every tile in board order; a tile's label is "Tile N" face down, "Tile N, apple" face up. */
 export const tiles = (page: Page) => page.locator('[role="button"][aria-label^="Tile "]');
 
@@ -19,7 +21,7 @@ async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise
 
 /** Taps a tile and reads the picture it turns up. */
 async function turn(page: Page, index: number): Promise<string> {
-  await tiles(page).nth(index).click();
+  await tap(tiles(page).nth(index));
   return (await waitForLabel(page, index, /, /)).split(', ')[1];
 }
 

@@ -1,10 +1,13 @@
 // Generates the game's pictures: eight tile faces (Fluent Emoji Flat), the tile frame,
-// the card back / logo, the page background (JPEG) and the back-arrow icon.
+// the card back / logo, the page background (JPEG) and the back-arrow icon; and, from the
+// same card back, the app icon, the Android adaptive icon, the native launch picture and the
+// web app's home-screen icons.
 // Output is deterministic, so re-running it leaves the committed files unchanged.
 /* global __dirname */
 const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 const { Resvg } = require('@resvg/resvg-js');
 const jpeg = require('jpeg-js');
 const emoji = require('@iconify-json/fluent-emoji-flat/icons.json');
@@ -15,6 +18,10 @@ const { prng } = require('./prng');
 const ROOT = path.join(__dirname, '..');
 const IMAGES = path.join(ROOT, 'assets', 'images');
 const ICONS = path.join(ROOT, 'assets', 'icons');
+const APP = path.join(ROOT, 'assets', 'app');
+const WEB_ICONS = path.join(ROOT, 'public', 'icons');
+/** The sizes the web app manifest lists. */
+const WEB_ICON_SIZES = [192, 512];
 
 // Tile faces in order item_1..item_8. Each one differs from the others in both silhouette
 // and dominant colour, so no pair relies on colour alone. `name` is the screen-reader label.
@@ -62,9 +69,9 @@ function tileFrameSvg() {
 </svg>`;
 }
 
-function cardBackSvg() {
-  // Diamond lattice clipped to the card, with a round badge holding a "Q" drawn from strokes
-  // (no text, so the result does not depend on installed fonts).
+// Diamond lattice and the round badge holding a "Q" drawn from strokes (no text, so the
+// result does not depend on installed fonts), on the card's 256-unit grid.
+function latticePath() {
   const diamonds = [];
   for (let row = 0; row < 9; row++) {
     for (let col = 0; col < 9; col++) {
@@ -73,25 +80,83 @@ function cardBackSvg() {
       diamonds.push(`M${cx} ${cy - 9}L${cx + 9} ${cy}L${cx} ${cy + 9}L${cx - 9} ${cy}Z`);
     }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
-  <defs>
-    <linearGradient id="back" x1="0" y1="0" x2="1" y2="1">
+  return diamonds.join('');
+}
+
+const BADGE = `<circle cx="128" cy="128" r="70" fill="#373747"/>
+  <circle cx="128" cy="128" r="70" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="4"/>
+  <circle cx="124" cy="122" r="34" fill="none" stroke="#FFFFFF" stroke-width="15"/>
+  <path d="M136 136L162 164" stroke="#FFFFFF" stroke-width="15" stroke-linecap="round"/>`;
+
+const CARD_GRADIENT = `<linearGradient id="back" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#9537DF"/>
       <stop offset="1" stop-color="#5D35F5"/>
-    </linearGradient>
+    </linearGradient>`;
+
+function cardBackSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
+  <defs>
+    ${CARD_GRADIENT}
     <clipPath id="card"><rect x="10" y="10" width="236" height="236" rx="30"/></clipPath>
   </defs>
   <rect x="4" y="4" width="248" height="248" rx="36" fill="#373747"/>
   <rect x="10" y="10" width="236" height="236" rx="30" fill="url(#back)"/>
   <g clip-path="url(#card)">
-    <path d="${diamonds.join('')}" fill="#FFFFFF" fill-opacity="0.10"/>
+    <path d="${latticePath()}" fill="#FFFFFF" fill-opacity="0.10"/>
   </g>
   <rect x="22" y="22" width="212" height="212" rx="22" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="3"/>
-  <circle cx="128" cy="128" r="70" fill="#373747"/>
-  <circle cx="128" cy="128" r="70" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="4"/>
-  <circle cx="124" cy="122" r="34" fill="none" stroke="#FFFFFF" stroke-width="15"/>
-  <path d="M136 136L162 164" stroke="#FFFFFF" stroke-width="15" stroke-linecap="round"/>
+  ${BADGE}
 </svg>`;
+}
+
+// The app icon is the card back filling the whole square: the stores round the corners.
+function appIconSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
+  <defs>${CARD_GRADIENT}</defs>
+  <rect width="256" height="256" fill="url(#back)"/>
+  <path d="${latticePath()}" fill="#FFFFFF" fill-opacity="0.10"/>
+  <g transform="translate(128 128) scale(1.25) translate(-128 -128)">${BADGE}</g>
+</svg>`;
+}
+
+// Android masks the adaptive icon's foreground to a circle or squircle 66 of its 108 units
+// wide, so the badge stays inside that and the colour behind comes from app.config.ts.
+function adaptiveForegroundSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
+  <g transform="translate(128 128) scale(1.05) translate(-128 -128)">${BADGE}</g>
+</svg>`;
+}
+
+/** An opaque RGB PNG: the App Store refuses icons with an alpha channel. */
+function opaquePng(image) {
+  const { width, height } = image;
+  const rgba = image.pixels;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < 3; c++) rows[row + 1 + x * 3 + c] = rgba[(y * width + x) * 4 + c];
+    }
+  }
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function pageBackgroundSvg(rand) {
@@ -182,6 +247,13 @@ function main() {
   write(IMAGES, 'preview.png', render(cardBackSvg(), TILE_SIZE).asPng());
   write(IMAGES, 'bg.jpg', pageBackgroundJpeg());
   write(ICONS, 'back.svg', Buffer.from(BACK_ICON));
+  write(APP, 'icon.png', opaquePng(render(appIconSvg(), 1024)));
+  write(APP, 'adaptive-icon.png', render(adaptiveForegroundSvg(), 1024).asPng());
+  // The launch screen shows the splash screen's picture, so the two follow without a jump.
+  write(APP, 'splash.png', render(cardBackSvg(), 600).asPng());
+  for (const size of WEB_ICON_SIZES) {
+    write(WEB_ICONS, `icon-${size}.png`, render(cardBackSvg(), size).asPng());
+  }
   console.log('Tile names:', ITEMS.map((item, i) => `item_${i + 1}=${item.name}`).join(', '));
 }
 

@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from './helpers/mixins/useScreenState';
@@ -51,6 +52,8 @@ export function QuilloApp(props: { services: ScreenServices }) {
   const fontsLoaded = useThemeFonts();
   return (
     <SafeAreaProvider>
+      {/* Every page is dark. */}
+      <StatusBar style="light" />
       <FontsLoadedContext.Provider value={fontsLoaded}>
         <ServicesProvider services={props.services}>
           <NavigationContainer

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { setLogSink } from './helpers/debugLog';
 import { Startup } from './main';
@@ -36,5 +36,41 @@ describe('Startup', () => {
   it('shows nothing until analytics has started', () => {
     render(<Startup ready={new Promise(() => undefined)} services={fakeServices()} />);
     expect(screen.queryByLabelText('Quillo is starting')).toBeNull();
+  });
+
+  it('a screen that throws leaves a log line and a plain screen whose one button starts again at the splash', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const events: string[] = [];
+    const services = fakeServices(events);
+    const working = services.createAnalyticsService;
+    // Broken until the player asks to start again: React retries a failed render once itself.
+    let broken = true;
+    const failing = {
+      ...services,
+      createAnalyticsService: () => {
+        if (broken) throw new Error('splash broke');
+        return working();
+      },
+    };
+    // React reports the caught error on the console too; the log line is what matters here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    render(<Startup ready={Promise.resolve()} services={failing} />);
+
+    expect(await screen.findByLabelText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByLabelText('Quillo is starting')).toBeNull();
+    expect(lines.filter((line) => line.startsWith('Render failed: splash broke'))).toHaveLength(1);
+    broken = false;
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'START AGAIN',
+    ]);
+
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'START AGAIN' }));
+    expect(await screen.findByLabelText('Quillo is starting')).toBeTruthy();
+    expect(screen.queryByLabelText('Something went wrong')).toBeNull();
+    expect(events).toEqual(['inter_start']);
   });
 });

@@ -1,10 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
+import { holdBootSplash } from './helpers/bootSplash';
+import { afterFirstPaint } from './helpers/afterFirstPaint';
 import type { ScreenServices } from './helpers/mixins/screenState';
+import { registerServiceWorker } from './helpers/serviceWorker';
 import { QuilloApp } from './QuilloApp';
+import { platformAds } from './services/admob/platformAds';
 import { AdmobService } from './services/admob/service';
 import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
+import { AppErrorBoundary } from './widgets/components/AppErrorBoundary';
+import { ConsentGateContext } from './widgets/components/PrivacySettingsButton';
 
 const appServices: ScreenServices = {
   createAnalyticsService,
@@ -23,12 +29,24 @@ export function Startup(props: { ready: Promise<void>; services?: ScreenServices
       live = false;
     };
   }, [props.ready]);
-  return started ? <QuilloApp services={props.services ?? appServices} /> : null;
+  if (!started) return null;
+  return (
+    <AppErrorBoundary>
+      <QuilloApp services={props.services ?? appServices} />
+    </AppErrorBoundary>
+  );
 }
 
 export function main(): void {
+  holdBootSplash();
   // The root must be registered at once (the platform asks for it right after loading),
   // so the wait for analytics happens inside it.
   const ready = startAnalytics();
-  registerRootComponent(() => <Startup ready={ready} />);
+  registerRootComponent(() => (
+    <ConsentGateContext.Provider value={platformAds().consent}>
+      <Startup ready={ready} />
+    </ConsentGateContext.Provider>
+  ));
+  // Caching the game for offline play waits until the first screen is painted.
+  afterFirstPaint(registerServiceWorker);
 }

@@ -1,2 +1,12 @@
-/** Phones show their own launch screen; only the web page paints one of its own. */
-export function hideBootSplash(): void {}
+import * as SplashScreen from 'expo-splash-screen';
+
+/** Keeps the phone's launch screen up until the first screen has drawn; called at start-up. */
+export function holdBootSplash(): void {
+  // Rejects when the launch screen is already gone (a reload in development): nothing to hold.
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+/** The launch screen gives way to the screen drawn beneath it. */
+export function hideBootSplash(): void {
+  SplashScreen.hide();
+}

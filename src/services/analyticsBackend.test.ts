@@ -71,9 +71,13 @@ describe('build settings', () => {
     expect(parseBuildSettings(extra).firebaseWeb !== undefined).toBe(configured);
   });
 
-  test('an empty live unit counts as none', () => {
-    expect(
-      parseBuildSettings({ admobInterstitialUnitId: '' }).admobInterstitialUnitId,
-    ).toBeUndefined();
+  const live = { android: 'ca-app-pub-1111111111111111/2222222222', ios: '' };
+  test.each([
+    ['android', { firebaseNativeConfigured: true, admobInterstitialUnitId: live.android }],
+    ['ios', { firebaseNativeConfigured: false, admobInterstitialUnitId: undefined }],
+    ['web', { firebaseNativeConfigured: false, admobInterstitialUnitId: undefined }],
+  ])("on %s only that platform's Firebase file and live unit count", (platform, expected) => {
+    const extra = { firebaseNative: { android: true, ios: false }, admobInterstitialUnitIds: live };
+    expect(parseBuildSettings(extra, platform)).toMatchObject(expected);
   });
 });

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** The Firebase JS SDK options the web build needs; all but measurementId are required. */
 export interface FirebaseWebOptions {
@@ -11,19 +12,23 @@ export interface FirebaseWebOptions {
   measurementId?: string;
 }
 
+type PerPlatform<T> = { android?: T; ios?: T };
+
 /** What app.config.ts writes into `extra` from the build's environment. */
 export interface BuildExtra {
   firebaseWeb?: Partial<FirebaseWebOptions>;
-  firebaseNativeConfigured?: boolean;
-  admobInterstitialUnitId?: string;
+  /** Whether the build ships each platform's Firebase config file. */
+  firebaseNative?: PerPlatform<boolean>;
+  /** The live interstitial units; set only in store builds. */
+  admobInterstitialUnitIds?: PerPlatform<string>;
 }
 
 export interface BuildSettings {
   /** Absent when the build has no complete Firebase web configuration. */
   firebaseWeb?: FirebaseWebOptions;
-  /** True when the native build ships a google-services.json. */
+  /** True when the build ships this platform's Firebase config file. */
   firebaseNativeConfigured: boolean;
-  /** The live interstitial unit; absent when none is configured. */
+  /** This platform's live interstitial unit; absent when none is configured. */
   admobInterstitialUnitId?: string;
 }
 
@@ -40,8 +45,13 @@ function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-export function parseBuildSettings(extra: BuildExtra | undefined): BuildSettings {
+export function parseBuildSettings(
+  extra: BuildExtra | undefined,
+  platform: string = Platform.OS,
+): BuildSettings {
   const web = extra?.firebaseWeb;
+  const own = platform === 'android' || platform === 'ios' ? platform : undefined;
+  const unitId = own && extra?.admobInterstitialUnitIds?.[own];
   // Firebase's web initialisation rejects unless every required option is a string.
   const webComplete = web !== undefined && requiredWebKeys.every((key) => nonEmpty(web[key]));
   return {
@@ -51,10 +61,8 @@ export function parseBuildSettings(extra: BuildExtra | undefined): BuildSettings
           measurementId: nonEmpty(web.measurementId) ? web.measurementId : undefined,
         }
       : undefined,
-    firebaseNativeConfigured: extra?.firebaseNativeConfigured === true,
-    admobInterstitialUnitId: nonEmpty(extra?.admobInterstitialUnitId)
-      ? extra.admobInterstitialUnitId
-      : undefined,
+    firebaseNativeConfigured: own !== undefined && extra?.firebaseNative?.[own] === true,
+    admobInterstitialUnitId: nonEmpty(unitId) ? unitId : undefined,
   };
 }
 

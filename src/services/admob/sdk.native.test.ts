@@ -34,7 +34,18 @@ jest.mock('react-native-google-mobile-ads', () => {
       this.listeners.get(type)?.(payload);
     }
   }
+  // Consent that allows ads at once, and the SDK start that follows it.
+  const allowed = { canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
+  const mobileAds = () => ({ initialize: () => Promise.resolve([]) });
   return {
+    __esModule: true,
+    default: mobileAds,
+    AdsConsent: {
+      requestInfoUpdate: () => Promise.resolve(allowed),
+      loadAndShowConsentFormIfRequired: () => Promise.resolve(allowed),
+      getConsentInfo: () => Promise.resolve(allowed),
+      showPrivacyOptionsForm: () => Promise.resolve(allowed),
+    },
     InterstitialAd: MockInterstitialAd,
     // The package's own per-platform test units, not a copy of them; its entry point would load
     // the native module, so the constants file is taken directly.
@@ -189,10 +200,12 @@ describe('full-screen events', () => {
   });
 });
 
-test('AdmobService.instance is one service over this SDK, on the platform test unit', () => {
+test('AdmobService.instance is one service over this SDK, after consent, on the platform test unit', async () => {
   expect(Platform.OS).toBe('ios');
   expect(AdmobService.instance).toBe(AdmobService.instance);
   void AdmobService.instance.loadInterstitial('inter', 0);
+  expect(created).toHaveLength(0);
+  await new Promise((resolve) => setImmediate(resolve));
   expect(created).toHaveLength(1);
   // A development build on iOS must not request Android's test unit.
   expect(created[0].adUnitId).toBe('ca-app-pub-3940256099942544/4411468910');

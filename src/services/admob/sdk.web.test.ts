@@ -60,13 +60,19 @@ test.each<[WebAdBehaviour, { loaded: number; failed: number }]>([
   );
 });
 
-test('a filled ad draws a labelled overlay; closing it reports dismissed', () => {
+/** Loads a filled ad and shows it. */
+function showFilledAd() {
   const { sdk, onLoaded } = load('fill');
   jest.advanceTimersByTime(300);
   const ad = onLoaded.mock.calls[0][0] as InterstitialAdHandle;
   const callbacks = spies();
   sdk.setFullScreenCallbacks(ad, callbacks);
   sdk.show(ad);
+  return { ad, callbacks };
+}
+
+test('a filled ad draws a labelled overlay; closing it reports dismissed', () => {
+  const { ad, callbacks } = showFilledAd();
   expect(callbacks.onShowed).toHaveBeenCalledWith(ad);
   expect(callbacks.onImpression).toHaveBeenCalledWith(ad);
   expect(document.body.textContent).toContain('Test ad');
@@ -76,6 +82,49 @@ test('a filled ad draws a labelled overlay; closing it reports dismissed', () =>
   expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);
   expect(closeButton()).toBeNull();
   expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+});
+
+describe('a shown ad is modal', () => {
+  /** A page with the app's root and a focused control in it, then the ad on top. */
+  function showOverPage() {
+    const root = document.createElement('div');
+    root.id = 'root';
+    const tile = document.createElement('button');
+    tile.textContent = 'Tile 1';
+    root.append(tile);
+    document.body.append(root);
+    tile.focus();
+    return { root, tile, ...showFilledAd() };
+  }
+  const press = (key: string) =>
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
+
+  it('takes the focus, keeps Tab in itself and makes the app beneath inert', () => {
+    const { root } = showOverPage();
+    expect(document.activeElement).toBe(closeButton());
+    expect(root.inert).toBe(true);
+    press('Tab');
+    expect(document.activeElement).toBe(closeButton());
+  });
+
+  it.each<[string, () => void]>([
+    ['its close button', () => closeButton()!.click()],
+    ['Escape', () => press('Escape')],
+    ['the browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('closes with %s, frees the app and gives the focus back', (_, how) => {
+    const { root, tile, callbacks } = showOverPage();
+    how();
+    expect(closeButton()).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    expect(root.inert).toBe(false);
+    expect(document.activeElement).toBe(tile);
+    // Its listeners are gone with it.
+    press('Escape');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+  });
 });
 
 test.each<[WebAdBehaviour, string]>([

@@ -22,7 +22,8 @@ const loadDelayMs = 300;
 
 class WebTestAd {
   fullScreen?: FullScreenCallbacks;
-  overlay?: HTMLElement;
+  /** Takes the ad off screen without reporting it dismissed. */
+  removeOverlay?: () => void;
   disposed = false;
 
   constructor(
@@ -36,14 +37,34 @@ function webAdOf(ad: InterstitialAdHandle): WebTestAd {
   return ad;
 }
 
-function drawOverlay(onClose: () => void): HTMLElement {
+/** What the test ad covers: the app's root, made inert while the ad shows. */
+const APP_ROOT_ID = 'root';
+
+/** The browser's Navigation API, where there is one; only its navigate event is used. */
+interface TraverseEvent extends Event {
+  navigationType: string;
+  userInitiated: boolean;
+  cancelable: boolean;
+}
+
+/**
+ * Draws the ad like a system interstitial: the page beneath is inert, focus moves to the ad
+ * and stays in it, Escape and the browser's back close it, and it keeps to the visual
+ * viewport so a zoomed page cannot push the close button off screen. Returns its removal.
+ */
+function drawOverlay(onClose: () => void): () => void {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test ad');
   Object.assign(overlay.style, {
     position: 'fixed',
-    inset: '0',
+    left: '0',
+    top: '0',
+    width: '100%',
+    height: '100%',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
     zIndex: '2147483647',
     background: 'rgba(0, 0, 0, 0.92)',
     color: '#fff',
@@ -69,10 +90,81 @@ function drawOverlay(onClose: () => void): HTMLElement {
     padding: '8px 14px',
     cursor: 'pointer',
   });
-  close.addEventListener('click', onClose);
   overlay.append(label, close);
+
+  const previousFocus = document.activeElement;
+  const root = document.getElementById(APP_ROOT_ID);
+  const madeInert = root !== null && !root.inert;
+  if (madeInert) root.inert = true;
+
+  const fitVisualViewport = () => {
+    const view = window.visualViewport;
+    if (!view) return;
+    Object.assign(overlay.style, {
+      left: `${view.offsetLeft}px`,
+      top: `${view.offsetTop}px`,
+      width: `${view.width}px`,
+      height: `${view.height}px`,
+    });
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      dismiss();
+    } else if (event.key === 'Tab') {
+      // The close button is the ad's one control, so Tab never leaves it.
+      event.preventDefault();
+      close.focus();
+    }
+  };
+  // The system back closes an interstitial and nothing else, so a back the player asks for is
+  // cancelled; the app's own history moves beneath the ad go through.
+  const onNavigate = (event: Event) => {
+    const traverse = event as TraverseEvent;
+    if (traverse.navigationType !== 'traverse' || !traverse.userInitiated) return;
+    if (traverse.cancelable) event.preventDefault();
+    dismiss();
+  };
+  const navigation = (window as { navigation?: EventTarget }).navigation;
+  // Without the Navigation API a back cannot be told from the app's own; popstate closes the
+  // ad, and the app beneath takes the back too.
+  const back = navigation
+    ? { target: navigation, type: 'navigate', listener: onNavigate }
+    : { target: window as EventTarget, type: 'popstate', listener: () => dismiss() };
+
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    document.removeEventListener('keydown', onKey, true);
+    back.target.removeEventListener(back.type, back.listener);
+    window.visualViewport?.removeEventListener('resize', fitVisualViewport);
+    window.visualViewport?.removeEventListener('scroll', fitVisualViewport);
+    overlay.remove();
+    if (madeInert && root) root.inert = false;
+    if (
+      previousFocus instanceof HTMLElement &&
+      previousFocus.isConnected &&
+      previousFocus !== document.body
+    ) {
+      previousFocus.focus();
+    }
+  };
+  const dismiss = () => {
+    if (removed) return;
+    remove();
+    onClose();
+  };
+
+  close.addEventListener('click', dismiss);
+  document.addEventListener('keydown', onKey, true);
+  back.target.addEventListener(back.type, back.listener);
+  window.visualViewport?.addEventListener('resize', fitVisualViewport);
+  window.visualViewport?.addEventListener('scroll', fitVisualViewport);
   document.body.append(overlay);
-  return overlay;
+  fitVisualViewport();
+  close.focus();
+  return remove;
 }
 
 /** Read once at start-up: the app's own navigation rewrites the address and drops the query. */
@@ -104,17 +196,14 @@ export function createWebInterstitialSdk(
       const ad = webAdOf(handle);
       const mode = behaviour();
       if (mode === 'throw') throw new Error('Test ad cannot be shown.');
-      if (ad.disposed || ad.overlay || mode === 'showfail') {
+      if (ad.disposed || ad.removeOverlay || mode === 'showfail') {
         setTimeout(
           () => ad.fullScreen?.onFailedToShow(ad, new Error('Test ad failed to show.')),
           0,
         );
         return;
       }
-      ad.overlay = drawOverlay(() => {
-        ad.overlay?.remove();
-        ad.fullScreen?.onDismissed(ad);
-      });
+      ad.removeOverlay = drawOverlay(() => ad.fullScreen?.onDismissed(ad));
       ad.fullScreen?.onShowed(ad);
       ad.fullScreen?.onImpression(ad);
     },
@@ -122,7 +211,7 @@ export function createWebInterstitialSdk(
     async dispose(handle: InterstitialAdHandle): Promise<void> {
       const ad = webAdOf(handle);
       ad.disposed = true;
-      ad.overlay?.remove();
+      ad.removeOverlay?.();
     },
 
     describe(adOrError: unknown): string {

@@ -77,8 +77,8 @@ export class AdmobService {
       // Required on first use: the native ads module cannot even be imported under Jest,
       // and only the running app asks for the instance.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { platformInterstitialSdk } = require('./sdk') as typeof import('./sdk');
-      AdmobService.shared = new AdmobService(platformInterstitialSdk);
+      const { platformAds } = require('./platformAds') as typeof import('./platformAds');
+      AdmobService.shared = new AdmobService(platformAds().sdk);
     }
     return AdmobService.shared;
   }

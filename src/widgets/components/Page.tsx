@@ -11,14 +11,17 @@ interface PageProps {
   children?: ReactNode;
 }
 
-/** A screen's page: the background picture scaled to cover it. */
+/**
+ * A screen's page: the background picture scaled to cover it and clipped to it. Without a
+ * size of its own the picture is laid out at its natural 1080 px, which widens a phone's page.
+ */
 export function Page({ name, color, children }: PageProps) {
   return (
     <View role="main" accessibilityLabel={name} style={[styles.page, { backgroundColor: color }]}>
       <Image
         source={Assets.images.bg.provider}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         accessible={false}
         alt=""
       />
@@ -28,5 +31,6 @@ export function Page({ name, color, children }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

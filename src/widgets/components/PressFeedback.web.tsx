@@ -10,7 +10,9 @@ import type { PressFeedbackProps } from './pressFeedbackProps';
  * so pressing redraws nothing; react-native-web's Pressable redraws the control on every
  * hover, focus and press change, which made a full board slow to mount and to tap.
  */
-export function PressFeedback({ style, onPress, disabled, children, ...rest }: PressFeedbackProps) {
+export function PressFeedback(props: PressFeedbackProps) {
+  // On the web a View's ref is its element; the caller's ref goes straight to it.
+  const { style, onPress, disabled, children, ref, ...rest } = props;
   const enabled = !disabled && onPress != null;
   // react-native-web's View takes onClick; React Native's types don't list it.
   const click = {
@@ -20,6 +22,7 @@ export function PressFeedback({ style, onPress, disabled, children, ...rest }: P
     <View
       {...rest}
       {...click}
+      ref={ref}
       style={style}
       aria-disabled={!enabled}
       focusable={enabled}

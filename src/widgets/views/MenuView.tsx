@@ -6,6 +6,7 @@ import { useNavigator } from '../../routes/navigator';
 import { DefaultTheme } from '../../theme/DefaultTheme';
 import { AppButton, gradientColors } from '../components/AppButton';
 import { Page } from '../components/Page';
+import { PrivacySettingsButton } from '../components/PrivacySettingsButton';
 import { prefetchLateViews } from './deferredViews';
 
 const theme = DefaultTheme.theme;
@@ -22,6 +23,7 @@ export function MenuView() {
           {...gradientColors(theme.gradients.purple)}
           action={() => navigator.push('/difficulty_view')}
         />
+        <PrivacySettingsButton />
       </SafeAreaView>
     </Page>
   );

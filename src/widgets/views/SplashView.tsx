@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFirstPaint } from '../../helpers/afterFirstPaint';
 import { hideBootSplash } from '../../helpers/bootSplash';
+import { preloadPictures } from '../../helpers/preloadPictures';
 import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { Assets } from '../../gen/assets';
 import { Page } from '../components/Page';
@@ -16,6 +18,8 @@ export function SplashView() {
   useScreenState((services, navigator) => new SplashViewState(services, navigator));
   // Runs after this screen is drawn, so the page's own splash gives way to it without a gap.
   useEffect(hideBootSplash, []);
+  // Every picture a board needs is fetched while the player is still on the first screens.
+  useEffect(() => afterFirstPaint(preloadPictures), []);
   return (
     <Page name="Quillo is starting" color={PICTURE_COLOUR}>
       <View style={styles.centre}>

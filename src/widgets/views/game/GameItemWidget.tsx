@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { GameController } from '../../../logic/gameStateController';
 import { PressFeedback } from '../../components/PressFeedback';
 import { TilePicture } from './TilePicture';
-import { cellWidth, tileLabel, useTileState } from './tileState';
+import { cellWidth, describeTile, tileLabel, useTileState } from './tileState';
 
 export interface GameItemWidgetProps {
   /** 0-based place on the board; the label counts from 1. */
@@ -24,6 +24,9 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
   const { gameItem, isSelected, isAnswered } = useTileState(controller, index);
   const faceUp = isSelected || isAnswered;
   const cell = useMemo(() => [styles.cell, { width: cellWidth(columns) }], [columns]);
+  const state = describeTile(isSelected, isAnswered);
+  // The state is a description next to the label, read on the web from the board's texts.
+  const described = { 'aria-describedby': state?.id } as ViewProps;
   return (
     <View style={cell}>
       <PressFeedback
@@ -33,6 +36,8 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
         accessibilityRole="button"
         accessibilityLabel={tileLabel(index, gameItem, faceUp)}
         accessibilityState={{ disabled: faceUp, selected: isSelected }}
+        accessibilityHint={state?.text}
+        {...described}
       >
         <TilePicture picture={gameItem.image} faceUp={faceUp} />
       </PressFeedback>

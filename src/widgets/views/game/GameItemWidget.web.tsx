@@ -4,8 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Assets } from '../../../gen/assets';
 import { pressFade } from '../../components/pressFade.web';
 import type { GameItemWidgetProps } from './GameItemWidget';
-import { PICTURE_SIZE, uriOf } from './tilePictureProps';
-import { cellWidth, tileLabel, useTileState } from './tileState';
+import { uriOf } from '../../../helpers/imageUri';
+import { PICTURE_SIZE } from './tilePictureProps';
+import { cellWidth, describeTile, tileLabel, useTileState } from './tileState';
 
 export type { GameItemWidgetProps } from './GameItemWidget';
 
@@ -58,12 +59,15 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
   const { index, controller, columns } = props;
   const { gameItem, isSelected, isAnswered } = useTileState(controller, index);
   const faceUp = isSelected || isAnswered;
+  // Read after the label from the board's hidden texts: found, or waiting for its pair.
+  const state = describeTile(isSelected, isAnswered);
   return (
     <button
       type="button"
       role="button"
       className={tileClass(columns, faceUp)}
       aria-label={tileLabel(index, gameItem, faceUp)}
+      aria-describedby={state?.id}
       aria-disabled={faceUp || undefined}
       disabled={faceUp}
       tabIndex={faceUp ? -1 : undefined}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   fakeServices,
@@ -116,6 +117,29 @@ describe('tapping tiles', () => {
       expect(tile(n)).not.toBeSelected();
     }
     expect(tile(2)).toBeEnabled();
+  });
+
+  test('a screen reader hears each judgement and tells a found tile from a turned one', () => {
+    // VoiceOver has no live regions: each announcement is said outright too.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    openGame();
+    const announcer = () => screen.getByTestId('announcer');
+    tap(1);
+    expect(tile(1).props.accessibilityHint).toBe('Turned up, waiting for its pair');
+    tap(9);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(announcer()).toHaveTextContent('Pair: apple. Score: 100');
+    expect(announcer().props['aria-live']).toBe('polite');
+    expect(tile(1).props.accessibilityHint).toBe('Found pair');
+    // The label stays the tile's place and picture.
+    expect(tile(1).props.accessibilityLabel).toBe('Tile 1, apple');
+    expect(tile(2).props.accessibilityHint).toBeUndefined();
+
+    tap(2);
+    tap(3);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(announcer()).toHaveTextContent('No match. Score: 100');
+    expect(said.mock.calls).toEqual([['Pair: apple. Score: 100'], ['No match. Score: 100']]);
   });
 
   test('a miss turns back face down after 700 ms and both tiles take taps again', () => {

@@ -1,18 +1,31 @@
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../gen/assets';
+import { announceForScreenReader } from '../../../helpers/announceForScreenReader';
 import { useScreenState } from '../../../helpers/mixins/useScreenState';
+import { focusIfLost } from '../../../helpers/moveFocus';
 import type { GameController, GameControllerOptions } from '../../../logic/gameStateController';
 import type { DifficultyLevel } from '../../../models/difficultyLevel';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
 import { PressFeedback } from '../../components/PressFeedback';
+import { announce, quietAnnouncer, type Announcement } from './boardAnnouncements';
 import { GameItemWidget } from './GameItemWidget';
 import { GameViewState } from './gameViewState';
 import { InfoContainer } from './InfoContainer';
-import { useJudging } from './tileState';
+import { TILE_STATES, useJudging } from './tileState';
 
 const theme = DefaultTheme.theme;
 
@@ -31,17 +44,28 @@ export function GameView(props: GameViewProps) {
     (services, navigator) =>
       new GameViewState(services, navigator, props.level, props.controllerOptions),
   );
+  const board = useRef<View>(null);
+  const navigation = useNavigation();
+  // When a dialog that had the focus closes (the win dialog, the loading dialog after it),
+  // the focus comes back to the board instead of getting lost.
+  useEffect(() => navigation.addListener('focus', () => focusIfLost(board.current)), [navigation]);
   return (
     <SafeAreaView style={styles.safeArea} role="main" accessibilityLabel="Game">
-      <ImageBackground source={Assets.images.bg.provider} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={Assets.images.bg.provider}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.picture}
+      >
         <ScrollView contentContainerStyle={styles.page}>
           <View style={styles.header}>
             <BackPill onPress={state.closeScreen} />
             <ScorePill controller={state.gameController} />
             <LevelPill level={props.level} />
           </View>
-          <Board controller={state.gameController} columns={state.getAxisCount()} />
+          <Board controller={state.gameController} columns={state.getAxisCount()} ref={board} />
         </ScrollView>
+        <Announcer controller={state.gameController} />
       </ImageBackground>
     </SafeAreaView>
   );
@@ -51,12 +75,17 @@ function useBoardSnapshot(controller: GameController) {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }
 
+interface BoardProps {
+  controller: GameController;
+  columns: number;
+  ref: Ref<View>;
+}
+
 /**
  * Drawn once per screen: the tiles and the shield listen to the controller themselves, so a
  * tap redraws one tile and the score, not the board.
  */
-const Board = memo(function Board(props: { controller: GameController; columns: number }) {
-  const { controller, columns } = props;
+const Board = memo(function Board({ controller, columns, ref }: BoardProps) {
   const tileCount = controller.value.gameItems.length;
   // One handler per tile for the screen's life. While a pair is judged a shield over the
   // board takes the taps and the handler refuses them too.
@@ -75,17 +104,81 @@ const Board = memo(function Board(props: { controller: GameController; columns: 
       )),
     [controller, columns, tileCount],
   );
-  return <BoardFrame controller={controller}>{tiles}</BoardFrame>;
+  return (
+    <BoardFrame controller={controller} boardRef={ref}>
+      {tiles}
+    </BoardFrame>
+  );
 });
 
 /** Redraws with the judgement; the tiles it is given are the same elements every time. */
-function BoardFrame(props: { controller: GameController; children: ReactNode }) {
-  const judging = useJudging(props.controller);
+function BoardFrame({
+  controller,
+  boardRef,
+  children,
+}: {
+  controller: GameController;
+  boardRef: Ref<View>;
+  children: ReactNode;
+}) {
+  const judging = useJudging(controller);
   return (
-    <View style={styles.board} accessibilityState={{ busy: judging }}>
-      {props.children}
+    <View
+      ref={boardRef}
+      style={styles.board}
+      role="group"
+      accessibilityLabel="Board"
+      accessibilityState={{ busy: judging }}
+      tabIndex={-1}
+    >
+      {children}
       {/* One view on top rather than switching every tile off: far less to restyle. */}
       {judging && <View style={StyleSheet.absoluteFill} testID="board-shield" />}
+      <TileStateTexts />
+    </View>
+  );
+}
+
+/** The texts a face-up tile's description points to; never shown, only read. */
+const TileStateTexts = memo(function TileStateTexts() {
+  return (
+    <View style={styles.unseen} aria-hidden>
+      {Object.values(TILE_STATES).map(({ id, text }) => (
+        <AppText key={id} nativeID={id} textRole="displaySmall">
+          {text}
+        </AppText>
+      ))}
+    </View>
+  );
+});
+
+/**
+ * Says each judgement, the score and the win to a screen reader, politely. It listens on its
+ * own, so what it says redraws only itself; each announcement is a new text, so a second
+ * "No match" is read out again.
+ */
+function Announcer(props: { controller: GameController }) {
+  const { controller } = props;
+  const [said, setSaid] = useState<Announcement>();
+  useEffect(() => {
+    let heard = quietAnnouncer;
+    const onPublished = () => {
+      heard = announce(heard, controller.value);
+      setSaid(heard.said);
+    };
+    controller.addListener(onPublished);
+    return () => controller.removeListener(onPublished);
+  }, [controller]);
+  useEffect(() => {
+    if (said) announceForScreenReader(said.text);
+  }, [said]);
+  return (
+    <View style={styles.offScreen} aria-live="polite" testID="announcer">
+      {said && (
+        <AppText key={said.id} textRole="displaySmall">
+          {said.text}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -121,8 +214,27 @@ const LevelPill = memo(function LevelPill(props: { level: DifficultyLevel }) {
 const styles = StyleSheet.create({
   // Outside the safe area the plain page colour shows; the picture covers the rest.
   safeArea: { flex: 1, backgroundColor: theme.pageBackground },
-  fill: { flex: 1 },
+  // Sized and clipped, so the picture's natural 1080 px never widens the page.
+  fill: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   page: { padding: 8, gap: 12 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Wraps on a narrow or zoomed screen rather than running off it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   board: { flexDirection: 'row', flexWrap: 'wrap' },
+  unseen: { display: 'none' },
+  // Read by screen readers, out of sight and out of the layout.
+  offScreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
 });

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { moveFocus } from '../../../helpers/moveFocus';
 import { forgetDialogAction, takeDialogAction } from '../../../routes/navigator';
 import type { RootParamList } from '../../../routes/types';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
@@ -22,6 +23,9 @@ export function WinDialog() {
   const { dialogId } = useRoute<RouteProp<RootParamList, 'win_dialog'>>().params;
   // Closed without OK: drop the replay so it can never run later.
   useEffect(() => () => forgetDialogAction(dialogId), [dialogId]);
+  // Focus moves into the dialog, to its one action; the game screen takes it back on close.
+  const ok = useRef<View>(null);
+  useEffect(() => moveFocus(ok.current), []);
 
   const onOk = () => {
     const replay = takeDialogAction(dialogId);
@@ -37,6 +41,7 @@ export function WinDialog() {
           {WIN_TEXT}
         </AppText>
         <PressFeedback
+          ref={ok}
           style={styles.okButton}
           accessibilityRole="button"
           accessibilityLabel="OK"

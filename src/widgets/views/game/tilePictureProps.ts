@@ -7,8 +7,3 @@ export interface TilePictureProps {
   picture: ImageSourcePropType;
   faceUp: boolean;
 }
-
-/** On the web a bundled picture is an object carrying its address. */
-export function uriOf(source: ImageSourcePropType): string | undefined {
-  return typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
-}

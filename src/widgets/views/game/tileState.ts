@@ -37,6 +37,18 @@ export function useJudging(controller: GameController): boolean {
   return useSyncExternalStore(controller.subscribe, () => controller.isSelectionDisabled);
 }
 
+/** What a screen reader adds after a face-up tile's label, apart from the label itself. */
+export const TILE_STATES = {
+  found: { id: 'tile-state-found', text: 'Found pair' },
+  turned: { id: 'tile-state-turned', text: 'Turned up, waiting for its pair' },
+} as const;
+
+/** The state a face-up tile is in, if it is face up. */
+export function describeTile(isSelected: boolean, isAnswered: boolean) {
+  if (isAnswered) return TILE_STATES.found;
+  return isSelected ? TILE_STATES.turned : undefined;
+}
+
 /** What a screen reader says for a tile: its place, and its picture once face up. */
 export function tileLabel(index: number, gameItem: GameItem, faceUp: boolean): string {
   return faceUp ? `Tile ${index + 1}, ${gameItem.name}` : `Tile ${index + 1}`;

@@ -1,0 +1,58 @@
+// Exports the production web build and adds the service worker that precaches every file of
+// it, so the game starts and plays offline after one visit. The dev server (npm start) has no
+// service worker: the app registers one only in production builds.
+// Usage: node scripts/exportWeb.js [outDir] [more `expo export` options]
+/* global __dirname */
+const { execFileSync } = require('child_process');
+const path = require('path');
+const { generateSW } = require('workbox-build');
+
+const ROOT = path.join(__dirname, '..');
+
+/** Writes `sw.js` into an exported site; hashed file names need no revision of their own. */
+async function addServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,png,jpg,ttf,svg,webmanifest}'],
+    globIgnores: ['sw.js'],
+    swDest: path.join(outDir, 'sw.js'),
+    // Every address of the app is the one page.
+    navigateFallback: '/index.html',
+    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // A new build takes over at once; the game keeps nothing a reload could lose.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+async function exportWeb(outDir, extra = []) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return addServiceWorker(outDir);
+}
+
+module.exports = { exportWeb, addServiceWorker };
+
+if (require.main === module) {
+  const [outDir = 'dist', ...extra] = process.argv.slice(2);
+  exportWeb(path.resolve(outDir), extra).then(
+    ({ count, size }) =>
+      console.log(
+        `${outDir}: service worker precaches ${count} files, ${Math.round(size / 1024)} KB`,
+      ),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,9 @@
+import { AccessibilityInfo, type View } from 'react-native';
+
+/** Puts the screen reader's focus on a view. Browsers get moveFocus.web.ts. */
+export function moveFocus(view: View | null): void {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
+/** Native screen readers always have a focus somewhere; moving it back is the same move. */
+export const focusIfLost = moveFocus;

@@ -1,0 +1,29 @@
+import type { View } from 'react-native';
+
+// On the web a View's ref is its element.
+const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+/** Moves the keyboard and screen-reader focus to a view. */
+export function moveFocus(view: View | null): void {
+  elementOf(view)?.focus();
+}
+
+/**
+ * Moves the focus to a view only when nothing has it, e.g. after the dialog that had it
+ * closed. While something outside the app holds the page (the test ad makes the app's root
+ * inert), the decision waits until it lets go and has given back what focus it had.
+ */
+export function focusIfLost(view: View | null): void {
+  const root = document.getElementById('root');
+  if (root?.inert) {
+    const released = new MutationObserver(() => {
+      if (root.inert) return;
+      released.disconnect();
+      focusIfLost(view);
+    });
+    released.observe(root, { attributes: true, attributeFilter: ['inert'] });
+    return;
+  }
+  const active = document.activeElement;
+  if (!active || active === document.body) moveFocus(view);
+}

@@ -1,0 +1,2 @@
+/** Registers the web build's service worker; native builds have none. */
+export function registerServiceWorker(): void {}
