@@ -1,5 +1,6 @@
-// npm run bench [-- --quick] [-- --no-build]: builds the production web export, serves it on
-// localhost and measures it in Chromium with the CPU throttled 4x. Prints a table and writes
+// npm run bench [-- --quick] [-- --no-build] [-- --baseline <export dir>]: builds the production
+// web export, serves it on localhost and measures it in Chromium with the CPU throttled 4x; with
+// a baseline, an older export is measured in the same run and a before/after table printed. Prints a table and writes
 // bench/results.json (a --quick run writes bench/out/results.quick.json instead, so a smoke
 // run never replaces the committed figures). Fails only when the run itself breaks.
 import { execFileSync } from 'node:child_process';
@@ -16,6 +17,7 @@ import {
   openPage,
   playBoard,
   replay,
+  startLevel,
   startPro,
   tileCentres,
   toDifficulty,
@@ -26,8 +28,13 @@ import { percentile, summarise } from './lib/stats.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(projectRoot, 'bench', 'out');
-const args = new Set(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const args = new Set(argv);
 const quick = args.has('--quick');
+// `--baseline <export dir>`: an older build measured in the same run, for before/after figures.
+const baselineDir = args.has('--baseline')
+  ? path.resolve(argv[argv.indexOf('--baseline') + 1])
+  : undefined;
 const THROTTLE = 4;
 const plan = quick
   ? { runs: 1, minTapGames: 1, minTaps: 30, memoryGames: 5 }
@@ -61,7 +68,9 @@ const benchState = (page) => page.evaluate(() => window.__bench);
 async function measureStart(browser, origin) {
   const fcp = [];
   const info = [];
+  const infoOk = [];
   let preSplash;
+  let beforeInfo;
   for (let run = 0; run < plan.runs; run++) {
     const { context, page } = await openPage(browser, {
       origin,
@@ -69,32 +78,47 @@ async function measureStart(browser, origin) {
       measure: true,
       throttle: THROTTLE,
     });
-    await page.waitForFunction(() => typeof window.__bench.marks.info === 'number', null, {
+    await page.waitForFunction(() => typeof window.__bench.marks.infoOk === 'number', null, {
       timeout: 30000,
     });
     const result = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const { marks } = window.__bench;
+      const startedBefore = (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < t)
+          .map((e) => new URL(e.name).pathname);
       return {
         fcp: paint?.startTime,
-        info: window.__bench.marks.info,
-        before: performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < paint.startTime)
-          .map((e) => new URL(e.name).pathname),
+        info: marks.info,
+        infoOk: marks.infoOk,
+        before: startedBefore(paint.startTime),
+        beforeInfo: startedBefore(marks.info),
       };
     });
     fcp.push(result.fcp);
     info.push(result.info);
+    infoOk.push(result.infoOk);
     preSplash ??= ['/index.html', ...result.before];
+    beforeInfo ??= result.beforeInfo;
     await context.close();
   }
-  return { fcp: summarise(fcp), info: summarise(info), preSplash };
+  return {
+    fcp: summarise(fcp),
+    info: summarise(info),
+    infoOk: summarise(infoOk),
+    preSplash,
+    beforeInfo,
+  };
 }
 
 /** (5): level tap to the game screen's first frame, ads answering nofill or never (silent). */
 async function measureGate(browser, origin, mode) {
   const times = [];
   const info = [];
+  const boardVisible = [];
+  const boardAll = [];
   for (let run = 0; run < plan.runs; run++) {
     // The app reads `?ads=` once at start-up, so the splash's gate runs in the same mode.
     const { context, page } = await openPage(browser, {
@@ -105,13 +129,23 @@ async function measureGate(browser, origin, mode) {
     });
     await toDifficulty(page);
     await startPro(page);
+    await page.waitForFunction(() => typeof window.__bench.marks.boardAll === 'number', null, {
+      timeout: 20000,
+    });
     const { clicks, marks } = await benchState(page);
     const tap = clicks.findLast((c) => c.label === 'PRO');
     times.push(marks.game - tap.t);
     info.push(marks.info);
+    boardVisible.push(marks.boardVisible - tap.t);
+    boardAll.push(marks.boardAll - tap.t);
     await context.close();
   }
-  return { levelTapToGame: summarise(times), infoShown: summarise(info) };
+  return {
+    levelTapToGame: summarise(times),
+    infoShown: summarise(info),
+    boardVisible: summarise(boardVisible),
+    boardAll: summarise(boardAll),
+  };
 }
 
 /**
@@ -129,8 +163,8 @@ function tapDurations(taps, events) {
 /** An unreported tap counts as 16 ms: an upper bound. */
 const boundDuration = (duration) => duration ?? 16;
 
-/** (1): Event Timing of tile taps at pro over several real-time games, and judgement frames. */
-async function measureTaps(browser, origin) {
+/** (1): Event Timing of tile taps at a level over several real-time games, and judgement frames. */
+async function measureTaps(browser, origin, level) {
   const { context, page, errors } = await openPage(browser, {
     origin,
     ads: 'nofill',
@@ -138,7 +172,7 @@ async function measureTaps(browser, origin) {
     throttle: THROTTLE,
   });
   await toDifficulty(page);
-  await startPro(page);
+  await startLevel(page, level);
   const judge = () => page.waitForTimeout(900);
   const perGame = [];
   const secondTapIndexes = [];
@@ -152,7 +186,7 @@ async function measureTaps(browser, origin) {
     tapCount += game.taps;
     ignoredTaps += game.ignored;
     perGame.push(game.taps);
-    log(`  tap game ${perGame.length}: ${game.taps} taps`);
+    log(`  ${level} tap game ${perGame.length}: ${game.taps} taps`);
     if (game.won) await replay(page);
   }
   const { taps, events, frames, loafs } = await benchState(page);
@@ -280,9 +314,20 @@ async function measureMemory(browser, origin) {
   };
 }
 
-async function measureSizes(distDir, mapsDir, preSplashPaths) {
+/** The export's JavaScript, and the part of it the page fetched before the info screen. */
+async function scriptSizes(distDir, beforeInfoPaths) {
   const files = await listFiles(distDir);
   const js = files.filter((f) => f.path.endsWith('.js'));
+  const beforeInfo = js.filter((f) => beforeInfoPaths.includes(`/${f.path}`));
+  return {
+    files,
+    js: { ...total(js), files: js },
+    beforeFirstScreen: { ...total(beforeInfo), files: beforeInfo.map((f) => f.path) },
+  };
+}
+
+async function measureSizes(distDir, mapsDir, { preSplash: preSplashPaths, beforeInfo }) {
+  const { files, js, beforeFirstScreen } = await scriptSizes(distDir, beforeInfo);
   const inExport = (p) => files.find((f) => `/${f.path}` === decodeURIComponent(p));
   const preSplash = preSplashPaths.filter(inExport).map(inExport);
   // The browser asks for /favicon.ico by itself; the export has none, so it is no cost.
@@ -292,7 +337,8 @@ async function measureSizes(distDir, mapsDir, preSplashPaths) {
   const bundle = path.join(mapsJsDir, await entryBundle(mapsJsDir));
   const breakdown = await bundleBreakdown(bundle, `${bundle}.map`);
   return {
-    js: { ...total(js), files: js },
+    js,
+    beforeFirstScreen,
     preSplash: { ...total(preSplash), files: preSplash, notInExport },
     dist: { ...total(files), count: files.length },
     pictures,
@@ -311,6 +357,68 @@ const ms = (s) => `${s.median} ms`;
 const spread = (s) => `min ${s.min} / p95 ${s.p95} / max ${s.max} (n=${s.n})`;
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 
+const times = (x) => Math.round(x * 100) / 100;
+
+/** Tap to paint at one level, as ratios to the plain page's figures of the same run. */
+function tapRows(level, t, floor, p50Budget) {
+  const p50 = times(t.p50 / floor.p50);
+  const p95 = times(t.p95 / floor.p95);
+  return [
+    row(
+      `tap to paint p50 (${level})`,
+      `<= ${p50Budget}x floor`,
+      `${t.p50} ms = ${p50}x`,
+      p50 <= p50Budget,
+      `${t.taps} taps, ${t.games} games; ${t.reportedOver16} over 16 ms; floor p50 ${floor.p50} ms`,
+    ),
+    row(
+      `tap to paint p95 (${level})`,
+      '<= 2x floor',
+      `${t.p95} ms = ${p95}x`,
+      p95 <= 2,
+      `max ${t.max} ms; floor p95 ${floor.p95} ms`,
+    ),
+  ];
+}
+
+/** The goals of the build against the ad's delay, shared by the main table and the comparison. */
+function goalRows(r, nofillDelay) {
+  const gate = r.gate.nofill;
+  const less = (s) => Math.round((s.median - nofillDelay) * 10) / 10;
+  return [
+    ...tapRows('beginner', r.tapsBeginner, r.floor, 1.3),
+    ...tapRows('pro', r.taps, r.floor, 1.5),
+    row(
+      'board mount, tiles on screen (pro)',
+      '<= 100 ms',
+      `${less(gate.boardVisible)} ms`,
+      less(gate.boardVisible) <= 100,
+      `level tap to the first frame with every tile on screen painted, ${ms(gate.boardVisible)} minus the test ad's ${nofillDelay} ms; ${spread(gate.boardVisible)}`,
+    ),
+    row(
+      'board mount, all 64 tiles (pro)',
+      '-',
+      `${less(gate.boardAll)} ms`,
+      null,
+      `${ms(gate.boardAll)} minus ${nofillDelay} ms; ${spread(gate.boardAll)}`,
+    ),
+    row(
+      'info OK takes taps (nofill)',
+      '<= 600 ms',
+      `${less(r.start.infoOk)} ms`,
+      less(r.start.infoOk) <= 600,
+      `after navigation start, ${ms(r.start.infoOk)} minus the test ad's ${nofillDelay} ms; ${spread(r.start.infoOk)}`,
+    ),
+    row(
+      'JavaScript before the first screen',
+      '<= 150 KB gzip',
+      kb(r.sizes.beforeFirstScreen.gzip),
+      r.sizes.beforeFirstScreen.gzip <= 150 * KB,
+      `raw ${kb(r.sizes.beforeFirstScreen.raw)}; ${r.sizes.beforeFirstScreen.files.length} files`,
+    ),
+  ];
+}
+
 function table(r, nofillDelay) {
   const t = r.taps;
   const m = r.memory;
@@ -321,20 +429,7 @@ function table(r, nofillDelay) {
   const biggestPicture = (re) =>
     Math.max(...r.sizes.pictures.filter((p) => re.test(p.path)).map((p) => p.raw));
   return [
-    row(
-      'tap to paint p50 (pro)',
-      '<= 16 ms',
-      `${t.p50 <= 16 ? '<= 16' : t.p50} ms`,
-      t.p50 <= 16,
-      `${t.taps} taps, ${t.games} games; ${t.reportedOver16} over 16 ms`,
-    ),
-    row(
-      'tap to paint p95 (pro)',
-      '<= 32 ms',
-      `${t.p95 <= 16 ? '<= 16' : t.p95} ms`,
-      t.p95 <= 32,
-      `max ${t.max} ms`,
-    ),
+    ...goalRows(r, nofillDelay),
     row(
       'same taps, plain page (floor)',
       '-',
@@ -424,11 +519,43 @@ function table(r, nofillDelay) {
   ];
 }
 
+/** This build's goal rows beside the baseline's, measured in the same run. */
+function comparison(r, nofillDelay) {
+  const after = goalRows(r, nofillDelay);
+  const before = goalRows({ ...r.baseline, floor: r.floor }, nofillDelay);
+  const jsTotal = (x) => kb(x.sizes.js.gzip);
+  return [
+    ...after.map((a, i) => ({
+      measure: a.name,
+      goal: a.budget,
+      before: before[i].value,
+      after: a.value,
+      verdict: a.verdict,
+    })),
+    {
+      measure: 'JavaScript gzip, all files',
+      goal: '-',
+      before: jsTotal(r.baseline),
+      after: jsTotal(r),
+      verdict: '-',
+    },
+  ];
+}
+
 function printTable(rows) {
-  const cols = ['name', 'budget', 'value', 'verdict', 'detail'];
-  const width = cols.map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)));
+  printColumns(
+    rows,
+    ['name', 'budget', 'value', 'verdict', 'detail'],
+    ['measure', 'budget', 'median', 'verdict', 'spread / detail'],
+  );
+}
+
+function printColumns(rows, cols, heads = cols) {
+  const width = cols.map((c, i) =>
+    Math.max(heads[i].length, ...rows.map((r) => String(r[c]).length)),
+  );
   const line = (cells) => cells.map((c, i) => String(c).padEnd(width[i])).join('  ');
-  console.log(line(['measure', 'budget', 'median', 'verdict', 'spread / detail']));
+  console.log(line(heads));
   for (const r of rows) console.log(line(cols.map((c) => r[c])));
 }
 
@@ -446,24 +573,48 @@ async function main() {
   }
   const nofillDelay = await nofillDelayMs();
   const server = await serveStatic(distDir);
+  const base = baselineDir ? await serveStatic(baselineDir) : undefined;
   const browser = await chromium.launch({ executablePath: await ensureChromium(), args: FLAGS });
   try {
     const results = { mode: quick ? 'quick' : 'full', throttle: THROTTLE, runs: plan.runs };
-    log('start (splash paint, info screen)');
-    results.start = await measureStart(browser, server.origin);
-    log('ad gate');
+    const baseline = {};
+    // Each measure runs on this build, then on the baseline, so both see the same load.
+    const both = async (what, measure) => {
+      log(what);
+      const value = await measure(server.origin);
+      if (!base) return [value];
+      log(`${what}, baseline`);
+      return [value, await measure(base.origin)];
+    };
+    [results.start, baseline.start] = await both('start (splash paint, info screen)', (o) =>
+      measureStart(browser, o),
+    );
+    const [nofill, baselineNofill] = await both('ad gate, nofill', (o) =>
+      measureGate(browser, o, 'nofill'),
+    );
+    log('ad gate, silent');
     results.gate = {
-      nofill: await measureGate(browser, server.origin, 'nofill'),
+      nofill,
       silent: await measureGate(browser, server.origin, 'silent'),
       nofillDelayMs: nofillDelay,
     };
-    log('tile taps at pro');
-    results.taps = await measureTaps(browser, server.origin);
+    baseline.gate = { nofill: baselineNofill };
+    [results.tapsBeginner, baseline.tapsBeginner] = await both('tile taps at beginner', (o) =>
+      measureTaps(browser, o, 'BEGINNER'),
+    );
+    [results.taps, baseline.taps] = await both('tile taps at pro', (o) =>
+      measureTaps(browser, o, 'PRO'),
+    );
     log('harness floor (plain page)');
     results.floor = await measureFloor(browser, server.origin);
     log('memory');
     results.memory = await measureMemory(browser, server.origin);
-    results.sizes = await measureSizes(distDir, mapsDir, results.start.preSplash);
+    results.sizes = await measureSizes(distDir, mapsDir, results.start);
+    if (base) {
+      baseline.sizes = await scriptSizes(baselineDir, baseline.start.beforeInfo);
+      delete baseline.sizes.files;
+      results.baseline = baseline;
+    }
     results.machine = {
       nproc: os.cpus().length,
       cpu: os.cpus()[0]?.model,
@@ -475,6 +626,11 @@ async function main() {
     results.table = table(results, nofillDelay);
     results.seconds = Math.round((Date.now() - started) / 1000);
     printTable(results.table);
+    if (base) {
+      results.comparison = comparison(results, nofillDelay);
+      console.log('\nbefore (baseline build) and after (this build), same run:');
+      printColumns(results.comparison, ['measure', 'goal', 'before', 'after', 'verdict']);
+    }
     const file = quick
       ? path.join(outDir, 'results.quick.json')
       : path.join(projectRoot, 'bench', 'results.json');
@@ -484,6 +640,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await base?.close();
   }
 }
 

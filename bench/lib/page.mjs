@@ -62,12 +62,72 @@ export function pageInit() {
       if (bench.marks[key] === undefined && document.querySelector(selector)) {
         bench.marks[key] = null;
         requestAnimationFrame((t) => (bench.marks[key] = t));
+        if (key === 'info') watchFrames('infoOk', infoOkTakesTaps);
+        if (key === 'game') {
+          watchFrames('boardVisible', () => tilesPainted(true));
+          watchFrames('boardAll', () => tilesPainted(false));
+        }
       }
     }
     // Stop watching once both are seen: the observer must not add to the taps it measures.
     if (Object.keys(screens).every((key) => key in bench.marks)) watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true });
+
+  /** Marks the start of the first frame in which `ready()` holds; gives up after 20 s. */
+  function watchFrames(key, ready) {
+    const until = performance.now() + 20000;
+    const check = (t) => {
+      if (ready()) bench.marks[key] = t;
+      else if (t < until) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }
+
+  const onScreen = (r) =>
+    r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+
+  /** The info screen's OK is drawn, opaque, and the topmost element under its centre. */
+  function infoOkTakesTaps() {
+    const ok = [...document.querySelectorAll('[role="button"]')].find(
+      (b) => (b.ariaLabel ?? b.textContent) === 'OK',
+    );
+    if (!ok?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = ok.getBoundingClientRect();
+    if (!onScreen(r)) return false;
+    return ok.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  }
+
+  /**
+   * Every tile (or every tile on screen) has its pictures loaded: its shown images, and the
+   * CSS background pictures of the tile and of those images.
+   */
+  function tilesPainted(visibleOnly) {
+    const tiles = [...document.querySelectorAll('[aria-label^="Tile "]')];
+    if (tiles.length === 0 || document.querySelector('[role="alertdialog"]')) return false;
+    const loaded = new Set(
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd > 0)
+        .map((e) => e.name),
+    );
+    const backgrounds = (el) =>
+      [...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]*)"?\)/g)].map(
+        (m) => new URL(m[1], location.href).href,
+      );
+    return tiles.every((tile) => {
+      if (visibleOnly && !onScreen(tile.getBoundingClientRect())) return true;
+      const shown = [...tile.querySelectorAll('img')].filter(
+        (img) => getComputedStyle(img).visibility !== 'hidden',
+      );
+      const pictures = [tile, ...shown].flatMap(backgrounds);
+      return (
+        shown.length + pictures.length > 0 &&
+        shown.every((img) => img.complete && img.naturalWidth > 0) &&
+        pictures.every((url) => loaded.has(url))
+      );
+    });
+  }
 }
 
 export { ensureChromium, launchFlags as FLAGS } from '../../scripts/chromium.js';
@@ -110,10 +170,13 @@ export async function toDifficulty(page) {
   await button(page, 'PRO').waitFor();
 }
 
-export async function startPro(page) {
-  await button(page, 'PRO').click();
+/** Taps a level on the difficulty screen and waits for its board. */
+export async function startLevel(page, level) {
+  await button(page, level).click();
   await waitForNewBoard(page);
 }
+
+export const startPro = (page) => startLevel(page, 'PRO');
 
 const NEW_BOARD = () => {
   const tiles = [...document.querySelectorAll('[aria-label^="Tile "]')];
@@ -129,7 +192,7 @@ export async function waitForNewBoard(page) {
 }
 
 /**
- * Tile centres in page pixels, once the screen has stopped moving (it slides in). The pro
+ * Tile centres in page pixels, once the screen has stopped moving (it slides in). Every
  * board fits the phone-sized viewport, so no scrolling.
  */
 export async function tileCentres(page) {

@@ -3,9 +3,7 @@ import type { ComponentType } from 'react';
 
 import { DifficultyLevel } from '../models/difficultyLevel';
 import { LoadingDialog } from '../widgets/components/LoadingDialog';
-import { DifficultyView } from '../widgets/views/DifficultyView';
-import { GameView } from '../widgets/views/game/GameView';
-import { WinDialog } from '../widgets/views/game/WinDialog';
+import { DifficultyView, GameView, WinDialog } from '../widgets/views/deferredViews';
 import { InfoView } from '../widgets/views/InfoView';
 import { MenuView } from '../widgets/views/MenuView';
 import { SplashView } from '../widgets/views/SplashView';

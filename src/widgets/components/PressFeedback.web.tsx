@@ -1,7 +1,8 @@
-import { useImperativeHandle, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
-import { PRESSED_OPACITY, type PressFeedbackProps } from './pressFeedbackProps';
+import { pressFade } from './pressFade.web';
+import type { PressFeedbackProps } from './pressFeedbackProps';
 
 /**
  * The browser's own button: it fires on release over the same control, never after a
@@ -10,14 +11,8 @@ import { PRESSED_OPACITY, type PressFeedbackProps } from './pressFeedbackProps';
  * hover, focus and press change, which made a full board slow to mount and to tap.
  */
 export function PressFeedback(props: PressFeedbackProps) {
+  // On the web a View's ref is its element; the caller's ref goes straight to it.
   const { style, onPress, disabled, children, ref, ...rest } = props;
-  // On the web a View's ref is its element.
-  const node = useRef<View>(null);
-  useImperativeHandle(ref, () => node.current as View, []);
-  const fade = (pressed: boolean) => {
-    const element = node.current as unknown as HTMLElement | null;
-    if (element) element.style.opacity = pressed ? String(PRESSED_OPACITY) : '';
-  };
   const enabled = !disabled && onPress != null;
   // react-native-web's View takes onClick; React Native's types don't list it.
   const click = {
@@ -27,14 +22,14 @@ export function PressFeedback(props: PressFeedbackProps) {
     <View
       {...rest}
       {...click}
-      ref={node}
+      ref={ref}
       style={style}
       aria-disabled={!enabled}
       focusable={enabled}
-      onPointerDown={enabled ? () => fade(true) : undefined}
-      onPointerUp={() => fade(false)}
-      onPointerCancel={() => fade(false)}
-      onPointerLeave={() => fade(false)}
+      onPointerDown={enabled ? pressFade.onPointerDown : undefined}
+      onPointerUp={pressFade.onPointerUp}
+      onPointerCancel={pressFade.onPointerCancel}
+      onPointerLeave={pressFade.onPointerLeave}
     >
       {children as ReactNode}
     </View>

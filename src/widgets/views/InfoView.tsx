@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../routes/navigator';
@@ -5,6 +6,7 @@ import { DefaultTheme } from '../../theme/DefaultTheme';
 import { AppButton, gradientColors } from '../components/AppButton';
 import { AppText } from '../components/AppText';
 import { Page } from '../components/Page';
+import { prefetchLateViews } from './deferredViews';
 
 export const INFO_TEXT =
   'this is a test game, we wish you a good time, good luck, train your memory';
@@ -14,6 +16,8 @@ const theme = DefaultTheme.theme;
 /** The welcome text; "OK" hands over to the menu for good. */
 export function InfoView() {
   const navigator = useNavigator();
+  // The first screens a player can act on: the later ones are fetched behind them.
+  useEffect(prefetchLateViews, []);
   return (
     <Page name="Welcome">
       <View style={styles.centre}>

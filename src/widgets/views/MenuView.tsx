@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,12 +7,14 @@ import { DefaultTheme } from '../../theme/DefaultTheme';
 import { AppButton, gradientColors } from '../components/AppButton';
 import { Page } from '../components/Page';
 import { PrivacySettingsButton } from '../components/PrivacySettingsButton';
+import { prefetchLateViews } from './deferredViews';
 
 const theme = DefaultTheme.theme;
 
 /** The hub the player comes back to: one "Play" button. */
 export function MenuView() {
   const navigator = useNavigator();
+  useEffect(prefetchLateViews, []);
   return (
     <Page name="Menu">
       <SafeAreaView style={styles.centre}>

@@ -233,8 +233,11 @@ describe('the listeners on the controller', () => {
     });
 
     openGame();
-    // The view's three: the board, the score and the screen-reader announcements.
-    expect(live.map(([, owner]) => owner)).toEqual(['win', 'view', 'view', 'view']);
+    // One win listener, ahead of every listener of the view (tiles, score, announcements).
+    const owners = live.map(([, owner]) => owner);
+    expect(owners[0]).toBe('win');
+    expect(owners.filter((owner) => owner === 'win')).toHaveLength(1);
+    expect(owners.length).toBeGreaterThan(1);
     playAllPairs(8);
     expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view', 'win_dialog']);
   });

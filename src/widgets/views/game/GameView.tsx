@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../gen/assets';
@@ -13,9 +22,10 @@ import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
 import { PressFeedback } from '../../components/PressFeedback';
 import { announce, quietAnnouncer, type Announcement } from './boardAnnouncements';
-import { GameItemWidget, TILE_STATES } from './GameItemWidget';
+import { GameItemWidget } from './GameItemWidget';
 import { GameViewState } from './gameViewState';
 import { InfoContainer } from './InfoContainer';
+import { TILE_STATES, useJudging } from './tileState';
 
 const theme = DefaultTheme.theme;
 
@@ -71,56 +81,68 @@ interface BoardProps {
   ref: Ref<View>;
 }
 
+/**
+ * Drawn once per screen: the tiles and the shield listen to the controller themselves, so a
+ * tap redraws one tile and the score, not the board.
+ */
 const Board = memo(function Board({ controller, columns, ref }: BoardProps) {
-  const snapshot = useBoardSnapshot(controller);
-  const tileCount = snapshot.gameItems.length;
-  // One handler per tile for the screen's life, so unchanged tiles keep equal props. It keeps
-  // the controller's calling contract against the current snapshot, since two taps can arrive
-  // before the next draw. While a pair is judged a shield over the board takes the taps too,
-  // so a judgement redraws only the two judged tiles.
-  const tapHandlers = useMemo(
+  const tileCount = controller.value.gameItems.length;
+  // One handler per tile for the screen's life. It keeps the controller's calling contract
+  // against the current snapshot, since two taps can arrive before the next draw; while a
+  // pair is judged a shield over the board takes the taps too.
+  const tiles = useMemo(
     () =>
-      Array.from({ length: tileCount }, (_, i) => () => {
-        const refused =
-          controller.isSelectionDisabled ||
-          controller.isItemSelected(i) ||
-          controller.isItemAnswerd(i);
-        if (!refused) controller.selectGameItem(i);
-      }),
-    [controller, tileCount],
+      Array.from({ length: tileCount }, (_, i) => (
+        <GameItemWidget
+          key={i}
+          index={i}
+          controller={controller}
+          columns={columns}
+          onTap={() => {
+            const refused =
+              controller.isSelectionDisabled ||
+              controller.isItemSelected(i) ||
+              controller.isItemAnswerd(i);
+            if (!refused) controller.selectGameItem(i);
+          }}
+        />
+      )),
+    [controller, columns, tileCount],
   );
-  const cellWidth: DimensionValue = `${100 / columns}%`;
-  const judging = controller.isSelectionDisabled;
+  return (
+    <BoardFrame controller={controller} boardRef={ref}>
+      {tiles}
+    </BoardFrame>
+  );
+});
+
+/** Redraws with the judgement; the tiles it is given are the same elements every time. */
+function BoardFrame({
+  controller,
+  boardRef,
+  children,
+}: {
+  controller: GameController;
+  boardRef: Ref<View>;
+  children: ReactNode;
+}) {
+  const judging = useJudging(controller);
   return (
     <View
-      ref={ref}
+      ref={boardRef}
       style={styles.board}
       role="group"
       accessibilityLabel="Board"
       accessibilityState={{ busy: judging }}
       tabIndex={-1}
     >
-      {snapshot.gameItems.map((gameItem, i) => {
-        const isSelected = controller.isItemSelected(i);
-        const isAnswered = controller.isItemAnswerd(i);
-        return (
-          <GameItemWidget
-            key={i}
-            index={i}
-            gameItem={gameItem}
-            isSelected={isSelected}
-            isAnswered={isAnswered}
-            onTap={isSelected || isAnswered ? undefined : tapHandlers[i]}
-            width={cellWidth}
-          />
-        );
-      })}
+      {children}
       {/* One view on top rather than switching every tile off: far less to restyle. */}
       {judging && <View style={StyleSheet.absoluteFill} testID="board-shield" />}
       <TileStateTexts />
     </View>
   );
-});
+}
 
 /** The texts a face-up tile's description points to; never shown, only read. */
 const TileStateTexts = memo(function TileStateTexts() {
