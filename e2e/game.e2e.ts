@@ -195,12 +195,19 @@ describe('completion events at the network boundary', () => {
 });
 
 /** The pictures a tile visibly draws, by file name without its hash, bottom layer first. */
+/** The pictures a tile paints, back layer first: CSS backgrounds and image sources alike. */
 function picturesShown(page: Page, index: number): Promise<string[]> {
-  return tile(page, index).evaluate((element) =>
-    Array.from(element.querySelectorAll('img'))
-      .filter((img) => getComputedStyle(img).visibility !== 'hidden')
-      .map((img) => new URL(img.src).pathname.split('/').pop()?.split('.')[0] ?? ''),
-  );
+  return tile(page, index).evaluate((element) => {
+    const fileOf = (url: string) => new URL(url).pathname.split('/').pop()?.split('.')[0] ?? '';
+    const layers = [element, ...Array.from(element.querySelectorAll('*'))].filter(
+      (layer) => getComputedStyle(layer).visibility !== 'hidden',
+    );
+    return layers.flatMap((layer) => {
+      const background = /url\("?([^")]+)"?\)/.exec(getComputedStyle(layer).backgroundImage);
+      const source = layer instanceof HTMLImageElement ? [layer.src] : [];
+      return [...(background ? [background[1]] : []), ...source].map(fileOf);
+    });
+  });
 }
 
 describe('what a tile draws', () => {
