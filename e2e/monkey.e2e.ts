@@ -328,7 +328,11 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
     const twin = twins(first);
     const rest = unknown.filter((i) => i !== first);
     const second = twin ?? (rest.length > 0 ? pick(rest) : undefined);
-    if (second !== undefined) await tapTile(second);
+    if (second !== undefined) {
+      await tapTile(second);
+      // Seen before a miss turns it back, however slow the machine is today.
+      await observe();
+    }
     return `explore ${first + 1}`;
   };
 
