@@ -68,7 +68,12 @@ export function deferViews(load: () => Promise<LateViews>) {
 }
 
 // The start page parses and runs only what the splash, info and menu screens need; the rest
-// is a chunk of its own.
-export const { prefetchLateViews, DifficultyView, GameView, WinDialog } = deferViews(
-  () => import('./lateViews'),
+// is a chunk of its own. The dev server would load that chunk by evaluating its text, which the
+// page's script policy forbids, so development builds keep the screens in the one bundle (the
+// production build drops this branch before it collects the chunk's imports).
+export const { prefetchLateViews, DifficultyView, GameView, WinDialog } = deferViews(() =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Promise.resolve(require('./lateViews') as LateViews)
+    : import('./lateViews'),
 );
