@@ -23,13 +23,9 @@ export const AdIdKey = {
 
 /**
  * The network forbids live requests from development builds, so those use the platform's test
- * unit (the slot's own test unit is Android's).
+ * unit; the slot's own is Android's, so the SDK port names the one for its platform.
  */
-export function unitIdFor(
-  slot: AdSlot,
-  testUnitId: string = slot.testId,
-  development: boolean = __DEV__,
-): string {
+export function unitIdFor(slot: AdSlot, testUnitId: string, development = __DEV__): string {
   return development || slot.liveId === '' ? testUnitId : slot.liveId;
 }
 
