@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../helpers/debugLog';
+import { debugLog, errorText } from '../debugLog';
 import type { ConsentSdk, ConsentState } from './consent';
 import type { InterstitialSdk } from './sdk';
 

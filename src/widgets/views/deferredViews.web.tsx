@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog, errorText } from '../../helpers/debugLog';
+import { debugLog, errorText } from '../../services/debugLog';
 import type { GameViewProps } from './game/GameView';
 
 export type LateViews = typeof import('./lateViews');

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../helpers/debugLog';
+import { setLogSink } from '../../services/debugLog';
 import type { FakeInterstitialSdk } from '../../services/admob/testing/fakeInterstitialSdk';
 import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
 import { SplashViewState } from './splashViewState';
