@@ -45,7 +45,9 @@ export function deferViews(load: () => Promise<LateViews>) {
     prefetchLateViews(): () => void {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => loadOnce().catch(logFailure), 0);
+        timer = setTimeout(() => {
+          loadOnce().catch(logFailure);
+        }, 0);
       });
       return () => {
         cancelAnimationFrame(frame);

@@ -7,10 +7,9 @@ export class SplashViewState extends ServiceScreenState {
   private started?: Promise<void>;
 
   /** Starts the run once; a remount keeps that gate, whose continuation checks `mounted`. */
-  override init(): Promise<void> {
+  override init(): void {
     super.init();
     this.started ??= this.start();
-    return this.started;
   }
 
   private start(): Promise<void> {
