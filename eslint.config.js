@@ -34,6 +34,10 @@ const layerZones = layers.flatMap((lower, at) =>
   })),
 );
 
+const nativeExtensions = ['.native', ''].flatMap((platform) =>
+  ['.ts', '.tsx', '.js', '.jsx'].map((extension) => platform + extension),
+);
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'];
 
 /** React Native controls that have a wrapper of ours, which keeps the game's look and feel. */
@@ -87,6 +91,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-meaningless-void-operator': 'error',
     },
+  },
+  {
+    // A phone resolves ./x to x.native.ts before x.ts: imports of a native file are followed
+    // the same way, so a cycle only the phone builds have is found too.
+    files: ['**/*.native.ts', '**/*.native.tsx'],
+    settings: { 'import/resolver': { node: { extensions: nativeExtensions } } },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
