@@ -71,9 +71,12 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
       'import/order': [
-        'off',
+        'error',
         {
           groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          // Our own files from the farthest folder to the nearest: parents, then siblings.
+          pathGroups: [{ pattern: './**', group: 'sibling', position: 'after' }],
+          distinctGroup: false,
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
