@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { setLogSink } from './helpers/debugLog';
+import { setLogSink } from './services/debugLog';
 import { JUDGEMENT_DELAY_MS } from './logic/gameStateController';
 import { unshuffled } from './logic/testing/boards';
 import { QuilloApp } from './QuilloApp';

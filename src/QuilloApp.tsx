@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from './helpers/mixins/useScreenState';
 import type { ScreenServices } from './helpers/mixins/screenState';
+import { AppRoutes } from './routes/AppRoutes';
 import { AppStack } from './routes/AppStack';
 import type { BackTarget } from './routes/browserHistory';
 import { navigationRef } from './routes/navigator';
@@ -16,8 +17,24 @@ import { useBrowserHistory } from './routes/useBrowserHistory';
 import { DefaultTheme } from './theme/DefaultTheme';
 import { FontsLoadedContext } from './theme/FontsContext';
 import { useThemeFonts } from './theme/useThemeFonts';
+import { LoadingDialog } from './widgets/components/LoadingDialog';
+import { DifficultyView, GameView, WinDialog } from './widgets/views/deferredViews';
+import { InfoView } from './widgets/views/InfoView';
+import { MenuView } from './widgets/views/MenuView';
+import { SplashView } from './widgets/views/SplashView';
 
 const theme = DefaultTheme.theme;
+
+/** The one place that binds the route names to the screens. */
+export const appRoutes = new AppRoutes({
+  SplashView,
+  InfoView,
+  MenuView,
+  DifficultyView,
+  GameView,
+  LoadingDialog,
+  WinDialog,
+});
 
 const navigationTheme: NavigationTheme = {
   ...NavigationLight,
@@ -58,7 +75,7 @@ export function QuilloApp(props: { services: ScreenServices }) {
             onReady={history.sync}
             onStateChange={history.sync}
           >
-            <AppStack />
+            <AppStack routes={appRoutes} />
           </NavigationContainer>
         </ServicesProvider>
       </FontsLoadedContext.Provider>

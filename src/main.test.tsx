@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { setLogSink } from './helpers/debugLog';
+import { setLogSink } from './services/debugLog';
 import { Startup } from './main';
 import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
 import { fakeServices } from '../test/testUtils';

@@ -52,6 +52,6 @@ export function main(): void {
       </ConsentGateContext.Provider>
     </DevelopmentChecks>
   ));
-  // Caching the game for offline play waits until the first screen is painted.
+  // The offline cache fetches every file of the game, which must not hold up the first screen.
   afterFirstPaint(registerServiceWorker);
 }

@@ -10,6 +10,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ServicesProvider } from '../src/helpers/mixins/useScreenState';
 import type { ScreenServices } from '../src/helpers/mixins/screenState';
 import type { DifficultyLevel } from '../src/models/difficultyLevel';
+import { appRoutes } from '../src/QuilloApp';
 import { AppStack } from '../src/routes/AppStack';
 import { navigationRef, type DialogHandle, type Navigator } from '../src/routes/navigator';
 import type { DialogName, PageName, RootParamList } from '../src/routes/types';
@@ -143,7 +144,7 @@ export function renderRoutes(
     <Root>
       <Providers services={services}>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <AppStack animated={false} />
+          <AppStack routes={appRoutes} animated={false} />
         </NavigationContainer>
       </Providers>
     </Root>,

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-/** Keeps the phone's launch screen up until the first screen has drawn; called at start-up. */
+/** Keeps the phone's launch screen up until the first screen has drawn: no blank frame between. */
 export function holdBootSplash(): void {
   // Rejects when the launch screen is already gone (a reload in development): nothing to hold.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);

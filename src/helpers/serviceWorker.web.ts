@@ -1,4 +1,4 @@
-import { debugLog, errorText } from './debugLog';
+import { debugLog, errorText } from '../services/debugLog';
 
 /**
  * Registers the service worker that the production export adds (scripts/exportWeb.js); it

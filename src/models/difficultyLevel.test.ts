@@ -1,25 +1,41 @@
+import { Constants } from '../helpers/constants';
 import { AnalyticsEvent } from '../services/analyticsService';
 import { DifficultyLevel } from './difficultyLevel';
 
-test('the four levels in order, with their copies, events and text forms', () => {
-  expect(
-    DifficultyLevel.values.map((level) => [
-      level.index,
-      level.name,
-      level.copyCount,
-      level.analyticsEvent,
-      String(level),
-    ]),
-  ).toEqual([
-    [0, 'beginner', 2, AnalyticsEvent.beginner_difficulty, 'DifficultyLevel.beginner'],
-    [1, 'normal', 4, AnalyticsEvent.normal_difficulty, 'DifficultyLevel.normal'],
-    [2, 'hard', 6, AnalyticsEvent.hard_difficulty, 'DifficultyLevel.hard'],
-    [3, 'pro', 8, AnalyticsEvent.pro_difficulty, 'DifficultyLevel.pro'],
-  ]);
-});
+describe('DifficultyLevel', () => {
+  test('the level list offers beginner, normal, hard and pro, each at its own place', () => {
+    expect(DifficultyLevel.values.map((level) => level.name)).toEqual([
+      'beginner',
+      'normal',
+      'hard',
+      'pro',
+    ]);
+    DifficultyLevel.values.forEach((level, position) => expect(level.index).toBe(position));
+  });
 
-test('byName finds a level by its name and nothing else', () => {
-  expect(DifficultyLevel.byName('pro')).toBe(DifficultyLevel.pro);
-  expect(DifficultyLevel.byName('PRO')).toBeUndefined();
-  expect(DifficultyLevel.byName(undefined)).toBeUndefined();
+  test.each([
+    // level, tiles on its board, the event sent when it is chosen, its text form
+    [DifficultyLevel.beginner, 16, 'beginner_difficulty', 'DifficultyLevel.beginner'],
+    [DifficultyLevel.normal, 32, 'normal_difficulty', 'DifficultyLevel.normal'],
+    [DifficultyLevel.hard, 48, 'hard_difficulty', 'DifficultyLevel.hard'],
+    [DifficultyLevel.pro, 64, 'pro_difficulty', 'DifficultyLevel.pro'],
+  ])('%s: %i tiles that pair off, reported as %s', (level, tiles, sent, text) => {
+    const pictures = Constants.gameItems.length;
+    expect(pictures * level.copyCount).toBe(tiles);
+    // Every picture can be paired off only when it lies on the board an even number of times.
+    expect(level.copyCount % 2).toBe(0);
+    expect(level.analyticsEvent).toBe(sent);
+    expect(Object.values(AnalyticsEvent)).toContain(level.analyticsEvent);
+    expect(String(level)).toBe(text);
+  });
+
+  test('a route param names its level; anything else names none', () => {
+    for (const level of DifficultyLevel.values) {
+      expect(DifficultyLevel.byName(level.name)).toBe(level);
+    }
+    for (const other of ['PRO', 'DifficultyLevel.pro', 'pro_difficulty', 3, undefined, null]) {
+      expect(DifficultyLevel.byName(other)).toBeUndefined();
+    }
+    expect(DifficultyLevel.byName(DifficultyLevel.pro)).toBeUndefined();
+  });
 });

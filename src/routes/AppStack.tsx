@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppRoutes } from './AppRoutes';
+import type { AppRoutes } from './AppRoutes';
 import type { RootParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 /** The app's one stack: every page, then the dialogs drawn over the page beneath. */
-export function AppStack(props: { animated?: boolean }) {
-  const pages = AppRoutes.routes;
-  const dialogs = AppRoutes.dialogs;
+export function AppStack(props: { routes: AppRoutes; animated?: boolean }) {
+  const pages = props.routes.routes;
+  const dialogs = props.routes.dialogs;
   const animation = props.animated === false ? 'none' : undefined;
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation }}>

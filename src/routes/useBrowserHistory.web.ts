@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { rememberLoadedAddress } from '../helpers/loadedAddress';
+import { rememberLoadedAddress } from '../services/loadedAddress';
 import { guardHistory, type BackTarget, type HistoryGuard } from './browserHistory';
 import type { BrowserHistory } from './useBrowserHistory';
 

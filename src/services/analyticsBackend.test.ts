@@ -1,4 +1,4 @@
-import { setLogSink } from '../helpers/debugLog';
+import { setLogSink } from './debugLog';
 import { createAnalyticsService, startAnalytics } from './analyticsBackend';
 import { AnalyticsEvent } from './analyticsService';
 import { parseBuildSettings, type BuildSettings } from './buildSettings';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../helpers/debugLog';
+import { debugLog, errorText } from './debugLog';
 import { FirebaseAnalyticsService, type AnalyticsBackend } from './analyticsService';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import { openFirebaseAnalytics } from './firebaseAnalytics';

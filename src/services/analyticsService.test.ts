@@ -1,4 +1,4 @@
-import { setLogSink } from '../helpers/debugLog';
+import { setLogSink } from './debugLog';
 import { AnalyticsMixin } from '../helpers/mixins/analyticsMixin';
 import {
   AnalyticsEvent,

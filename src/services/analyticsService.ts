@@ -1,13 +1,20 @@
 /** Event names sent to analytics; each member's value is its own name, character for character. */
-export enum AnalyticsEvent {
-  inter_start = 'inter_start',
-  inter_difficulty = 'inter_difficulty',
-  inter_win_game = 'inter_win_game',
-  beginner_difficulty = 'beginner_difficulty',
-  normal_difficulty = 'normal_difficulty',
-  hard_difficulty = 'hard_difficulty',
-  pro_difficulty = 'pro_difficulty',
-}
+export const AnalyticsEvent = {
+  inter_start: 'inter_start',
+  inter_difficulty: 'inter_difficulty',
+  inter_win_game: 'inter_win_game',
+  beginner_difficulty: 'beginner_difficulty',
+  normal_difficulty: 'normal_difficulty',
+  hard_difficulty: 'hard_difficulty',
+  pro_difficulty: 'pro_difficulty',
+} as const;
+
+/**
+ * One of the names above. A union of the names rather than an enum, so a level's own event
+ * name, which the level spells itself, is an AnalyticsEvent without importing this module.
+ */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the names' type, named like an enum's
+export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 
 /** Where events go: Firebase Analytics, the debug log, or nowhere. */
 export interface AnalyticsBackend {

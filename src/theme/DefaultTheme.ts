@@ -89,7 +89,7 @@ function buildTheme(): Theme {
       displayMedium: roboto(18, 400, WHITE),
       displaySmall: roboto(12, 400, WHITE),
       titleMedium: roboto(14, 300, WHITE),
-      // The toolkit's standard light body style, not recoloured: only the filled roles are white.
+      // Dark: the one role for a light surface (the win dialog); the others sit on dark pages.
       bodyLarge: roboto(14, 500, '#000000DD'),
     }),
     colorScheme,

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { AdmobService, showGuardMs } from '../../services/admob/service';
 import type { InterstitialAdHandle, LoadCallbacks } from '../../services/admob/sdk';
 import { FakeInterstitialSdk } from '../../services/admob/testing/fakeInterstitialSdk';
-import { setLogSink } from '../debugLog';
+import { setLogSink } from '../../services/debugLog';
 import { AdmobMixin } from './admobMixin';
 
 const loadTimeoutMs = 5000;

@@ -1,6 +1,6 @@
 import { AdmobService } from '../../services/admob/service';
 import { FakeInterstitialSdk, type FakeAd } from '../../services/admob/testing/fakeInterstitialSdk';
-import { setLogSink } from '../debugLog';
+import { setLogSink } from '../../services/debugLog';
 import { AdmobMixin } from './admobMixin';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';

@@ -1,6 +1,6 @@
 import { AdIdKey, type AdmobService, type AdSlot } from '../../services/admob/service';
 import { systemClock, type Clock } from '../../services/clock';
-import { debugLog, errorText } from '../debugLog';
+import { debugLog, errorText } from '../../services/debugLog';
 
 /** The ad gate of a screen's state: load, wait at most the timeout, show, move on. */
 export class AdmobMixin {

@@ -4,7 +4,7 @@ import type {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
-import { setLogSink } from '../../helpers/debugLog';
+import { setLogSink } from '../debugLog';
 import { AdmobMixin } from '../../helpers/mixins/admobMixin';
 import { ConsentGate, withConsent } from './consentGate';
 import type { AdRequest, LoadCallbacks } from './sdk';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../helpers/debugLog';
+import { debugLog, errorText } from '../debugLog';
 import type { ConsentSdk, ConsentState } from './consent';
 import type { InterstitialSdk } from './sdk';
 
@@ -77,7 +77,7 @@ export function withConsent(sdk: InterstitialSdk, gate: ConsentGate): Interstiti
         if (state.canRequestAds) sdk.load(unitId, request, callbacks);
         else callbacks.onFailedToLoad(noConsentError);
       };
-      // Once consent is known, loads start within the call as before.
+      // Once consent is known a load starts within the call, with no detour through a promise.
       if (gate.state) {
         start(gate.state);
         return;

@@ -1,4 +1,4 @@
-import { loadedAddress } from '../../helpers/loadedAddress';
+import { loadedAddress } from '../loadedAddress';
 import type {
   AdRequest,
   FullScreenCallbacks,

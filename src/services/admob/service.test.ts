@@ -1,4 +1,4 @@
-import { setLogSink } from '../../helpers/debugLog';
+import { setLogSink } from '../debugLog';
 import { AdIdKey, AdmobService, unitIdFor } from './service';
 import { FakeInterstitialSdk } from './testing/fakeInterstitialSdk';
 

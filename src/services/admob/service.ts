@@ -1,4 +1,4 @@
-import { debugLog } from '../../helpers/debugLog';
+import { debugLog } from '../debugLog';
 import { readBuildSettings } from '../buildSettings';
 import { systemClock, type Clock } from '../clock';
 import { InterstitialLoader, type ShowRequest } from './loader';

@@ -10,7 +10,7 @@ export interface AppButtonProps {
   topColor: string;
   bottomColor: string;
   textColor: string;
-  action: () => unknown;
+  action: () => void;
 }
 
 /** A button's three colours from one of the theme's gradients. */
@@ -30,7 +30,7 @@ export function AppButton({ label, topColor, bottomColor, textColor, action }: A
     <PressFeedback
       accessibilityRole="button"
       accessibilityLabel={shown}
-      onPress={() => void action()}
+      onPress={() => action()}
       style={styles.room}
     >
       <LinearGradient colors={[topColor, bottomColor]} style={styles.box}>

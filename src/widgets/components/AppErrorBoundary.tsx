@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { hideBootSplash } from '../../helpers/bootSplash';
-import { debugLog, errorText } from '../../helpers/debugLog';
+import { debugLog, errorText } from '../../services/debugLog';
 import { DefaultTheme } from '../../theme/DefaultTheme';
 import { FontsLoadedContext } from '../../theme/FontsContext';
 import { useThemeFonts } from '../../theme/useThemeFonts';

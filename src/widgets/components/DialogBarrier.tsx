@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+// eslint-disable-next-line no-restricted-imports -- the dimming takes taps but must not fade
 import { Pressable, StyleSheet } from 'react-native';
 
 /** Dims everything beneath a dialog. */

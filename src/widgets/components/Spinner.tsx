@@ -2,7 +2,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { DefaultTheme } from '../../theme/DefaultTheme';
 
-/** The indeterminate spinner of the splash and the loading dialog. */
+/** The game's one spinner: a wait of unknown length, so it shows no progress. */
 export function Spinner() {
   return (
     <ActivityIndicator

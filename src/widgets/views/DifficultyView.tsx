@@ -32,7 +32,7 @@ export function DifficultyView() {
             <AppButton
               label={level.name}
               {...gradientColors(theme.gradients.yellow)}
-              action={() => state.selectDifficulty(level)}
+              action={() => void state.selectDifficulty(level)}
             />
           )}
         />

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLogSink } from '../../helpers/debugLog';
+import { setLogSink } from '../../services/debugLog';
 import { DifficultyLevel } from '../../models/difficultyLevel';
 import { deferViews, type LateViews } from './deferredViews.web';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog, errorText } from '../../helpers/debugLog';
+import { debugLog, errorText } from '../../services/debugLog';
 import type { GameViewProps } from './game/GameView';
 
 export type LateViews = typeof import('./lateViews');
@@ -45,7 +45,9 @@ export function deferViews(load: () => Promise<LateViews>) {
     prefetchLateViews(): () => void {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => loadOnce().catch(logFailure), 0);
+        timer = setTimeout(() => {
+          loadOnce().catch(logFailure);
+        }, 0);
       });
       return () => {
         cancelAnimationFrame(frame);

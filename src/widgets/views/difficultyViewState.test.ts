@@ -1,4 +1,4 @@
-import { setLogSink } from '../../helpers/debugLog';
+import { setLogSink } from '../../services/debugLog';
 import { DifficultyLevel } from '../../models/difficultyLevel';
 import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
 import { DifficultyViewState } from './difficultyViewState';

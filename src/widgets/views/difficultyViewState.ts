@@ -1,4 +1,4 @@
-import { debugLog } from '../../helpers/debugLog';
+import { debugLog } from '../../services/debugLog';
 import { ServiceScreenState } from '../../helpers/mixins/screenState';
 import type { DifficultyLevel } from '../../models/difficultyLevel';
 import { AnalyticsEvent } from '../../services/analyticsService';

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { setLogSink } from '../../helpers/debugLog';
+import { setLogSink } from '../../services/debugLog';
 import { navigationRef } from '../../routes/navigator';
 import { fakeServices, renderRoutes, stackNames } from '../../../test/testUtils';
 import { INFO_TEXT } from './InfoView';

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../helpers/debugLog';
+import { setLogSink } from '../../services/debugLog';
 import type { FakeInterstitialSdk } from '../../services/admob/testing/fakeInterstitialSdk';
 import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
 import { SplashViewState } from './splashViewState';
@@ -7,7 +7,7 @@ function startSplash() {
   const services = fakeServices();
   const navigator = new RecordingNavigator();
   const state = new SplashViewState(services, navigator);
-  void state.init();
+  state.init();
   return { ...services, navigator, state };
 }
 
@@ -66,7 +66,7 @@ describe('SplashViewState', () => {
   it('keeps its one gate across a remount: one report, one load, and the kept state moves on', async () => {
     const { events, sdk, navigator, state } = startSplash();
     state.dispose();
-    void state.init();
+    state.init();
     sdk.answerFailed(new Error('no fill'));
     await jest.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['inter_start']);

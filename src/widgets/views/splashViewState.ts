@@ -1,4 +1,4 @@
-import { debugLog } from '../../helpers/debugLog';
+import { debugLog } from '../../services/debugLog';
 import { ServiceScreenState } from '../../helpers/mixins/screenState';
 import { AnalyticsEvent } from '../../services/analyticsService';
 
@@ -7,10 +7,9 @@ export class SplashViewState extends ServiceScreenState {
   private started?: Promise<void>;
 
   /** Starts the run once; a remount keeps that gate, whose continuation checks `mounted`. */
-  override init(): Promise<void> {
+  override init(): void {
     super.init();
     this.started ??= this.start();
-    return this.started;
   }
 
   private start(): Promise<void> {

@@ -7,7 +7,7 @@ import {
   stackNames,
   type FakeServices,
 } from '../../../../test/testUtils';
-import { setLogSink } from '../../../helpers/debugLog';
+import { setLogSink } from '../../../services/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import type { DifficultyName } from '../../../models/difficultyLevel';
 import { unshuffled } from '../../../logic/testing/boards';

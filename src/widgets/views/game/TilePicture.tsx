@@ -5,8 +5,7 @@ import { PICTURE_SIZE, type TilePictureProps } from './tilePictureProps';
 
 /**
  * A tile's picture: face up the catalogue picture over its frame, face down the back. Every
- * layer stays mounted, so turning a tile only changes which layers are seen. Browsers get
- * TilePicture.web.tsx.
+ * layer stays mounted, so turning a tile only changes which layers are seen.
  */
 export function TilePicture({ picture, faceUp }: TilePictureProps) {
   return (

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     alignItems: 'center',
     maxWidth: 560,
-    // The toolkit's dialog elevation.
+    // As high as Android lifts its own dialogs, so the panel reads as one above the dimmed board.
     elevation: 24,
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
   },

@@ -1,5 +1,5 @@
 import { RecordingNavigator, fakeServices, type FakeServices } from '../../../../test/testUtils';
-import { setLogSink } from '../../../helpers/debugLog';
+import { setLogSink } from '../../../services/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import { pairsOf, playPair } from '../../../logic/testing/boards';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
