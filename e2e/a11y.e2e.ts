@@ -12,8 +12,9 @@ import {
   walkToLevelList,
 } from './harness';
 import { findPairs, tiles } from './play';
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 
-const LOADING_BARRIER = '[aria-label="Loading, tap to close"]';
+const LOADING_BARRIER = `[aria-label="${LOADING_BARRIER_LABEL}"]`;
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

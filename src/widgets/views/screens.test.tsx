@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { setLogSink } from '../../helpers/debugLog';
 import { navigationRef } from '../../routes/navigator';
 import { fakeServices, renderRoutes, stackNames } from '../../../test/testUtils';
+import { LOADING_BARRIER_LABEL } from '../components/loadingLabels';
 import { INFO_TEXT } from './InfoView';
 
 // Fake timers so the ad gate's 5000 ms timeout never outlives a test.
@@ -90,7 +91,7 @@ describe('DifficultyView', () => {
     const services = fakeServices();
     renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
     await user().press(screen.getByRole('button', { name: 'PRO' }));
-    await user().press(screen.getByRole('button', { name: 'Loading, tap to close' }));
+    await user().press(screen.getByRole('button', { name: LOADING_BARRIER_LABEL }));
     await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view']));
 
     services.sdk.answerFailed(new Error('no fill'));
@@ -101,7 +102,7 @@ describe('DifficultyView', () => {
     const services = fakeServices();
     renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
     await user().press(screen.getByRole('button', { name: 'BEGINNER' }));
-    await user().press(screen.getByRole('button', { name: 'Loading, tap to close' }));
+    await user().press(screen.getByRole('button', { name: LOADING_BARRIER_LABEL }));
     await user().press(screen.getByRole('button', { name: 'NORMAL' }));
 
     services.sdk.answerFailed(new Error('no fill'));
