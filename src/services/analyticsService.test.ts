@@ -1,4 +1,4 @@
-import { setLogSink } from '../helpers/debugLog';
+import { debugLines } from '../../test/debugLines';
 import { AnalyticsMixin } from '../helpers/mixins/analyticsMixin';
 import {
   AnalyticsEvent,
@@ -12,7 +12,7 @@ function recordingBackend(): AnalyticsBackend & { names: string[] } {
 }
 
 /** Lets pending promise callbacks and rejection tracking run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('reporting', () => {
   test('every member sends its own name, in call order, through the mixin', async () => {
@@ -47,20 +47,15 @@ describe('reporting', () => {
 
 describe('a failing backend', () => {
   let unhandled: unknown[];
-  let lines: string[];
-  let restoreLog: () => void;
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
   beforeEach(() => {
     unhandled = [];
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
     process.on('unhandledRejection', onUnhandled);
   });
 
   afterEach(() => {
     process.off('unhandledRejection', onUnhandled);
-    restoreLog();
   });
 
   test.each<[string, AnalyticsBackend['logEvent']]>([
@@ -80,7 +75,7 @@ describe('a failing backend', () => {
       await expect(outcome).resolves.toBeUndefined();
       await settle();
       expect(unhandled).toEqual([]);
-      expect(lines).toEqual([]);
+      expect(debugLines).toEqual([]);
     },
   );
 });

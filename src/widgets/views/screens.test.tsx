@@ -1,6 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { setLogSink } from '../../helpers/debugLog';
 import { navigationRef } from '../../routes/navigator';
 import { fakeServices, renderRoutes, stackNames } from '../../../test/testUtils';
 import { LOADING_BARRIER_LABEL } from '../components/loadingLabels';
@@ -8,13 +7,6 @@ import { INFO_TEXT } from './InfoView';
 
 // Fake timers so the ad gate's 5000 ms timeout never outlives a test.
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSink(() => undefined);
-});
-
-afterEach(() => jest.useRealTimers());
 
 describe('SplashView', () => {
   it('shows the preview above a spinner, reports the start and gives way to the info screen', async () => {
