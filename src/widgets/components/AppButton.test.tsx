@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
 
+import { flatStyle } from '../../../test/styles';
 import { renderWithProviders } from '../../../test/testUtils';
 import { AppButton } from './AppButton';
 
@@ -31,9 +31,7 @@ function touch(x: number, y: number) {
   };
 }
 
-const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
-const opacityOf = (element: ReturnType<typeof screen.getByRole>) => flat(element).opacity ?? 1;
+const opacityOf = (element: ReturnType<typeof screen.getByRole>) => flatStyle(element).opacity ?? 1;
 
 describe('AppButton', () => {
   it.each([
@@ -53,8 +51,8 @@ describe('AppButton', () => {
     expect(box.props).toMatchObject({ colors: [colours.topColor, colours.bottomColor] });
     expect(box.props.start).toBeUndefined();
     expect(box.props.end).toBeUndefined();
-    expect(flat(box)).toMatchObject({ width: 235, height: 70, maxWidth: '100%' });
-    expect(flat(screen.getByText('PLAY'))).toMatchObject({
+    expect(flatStyle(box)).toMatchObject({ width: 235, height: 70, maxWidth: '100%' });
+    expect(flatStyle(screen.getByText('PLAY'))).toMatchObject({
       color: colours.textColor,
       fontFamily: 'Roboto_500',
       fontSize: 20,
@@ -65,7 +63,7 @@ describe('AppButton', () => {
   it('takes taps across the whole row it is given, with the box centred in it', () => {
     const { button } = renderButton();
     // The pressable is the row, not the box: a tap beside the box still lands on it.
-    expect(flat(button)).toMatchObject({ alignSelf: 'stretch', alignItems: 'center' });
+    expect(flatStyle(button)).toMatchObject({ alignSelf: 'stretch', alignItems: 'center' });
     expect(button).toContainElement(screen.getByText('PLAY'));
   });
 
