@@ -43,3 +43,19 @@ export function contrastRatio(a: string, b: string): number {
 
 /** The least contrast readable body text needs. */
 export const READABLE_CONTRAST = 4.5;
+
+/** "#RRGGBB" of an opaque colour as the renderer holds it: text, or a processed 0xAARRGGBB. */
+function hexOf(colour: unknown): string {
+  if (typeof colour !== 'number') return String(colour);
+  if (colour >>> 24 !== 0xff) throw new Error(`not an opaque colour: ${colour.toString(16)}`);
+  return `#${(colour & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+}
+
+/** The gradient a rendered text is drawn on, top colour first. */
+export function gradientBehind(element: Drawn): string[] | undefined {
+  for (let at: Drawn | null = element; at; at = at.parent) {
+    const colours = (at.props as { colors?: unknown }).colors;
+    if (Array.isArray(colours)) return colours.map(hexOf);
+  }
+  return undefined;
+}
