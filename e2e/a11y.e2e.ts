@@ -177,7 +177,7 @@ it('every screen and dialog passes axe-core without serious or critical findings
   await expectAccessible(page, 'pro game');
   await page.context().close();
 
-  // A failed load answers after 300 ms, so the loading dialog is up only that long: check just
+  // A failed load answers after a short delay, so the loading dialog is up only that long: check just
   // its own subtree (quick), and try again on a fresh page if it closed mid-check.
   let checked = false;
   for (let attempt = 0; attempt < 4 && !checked; attempt++) {

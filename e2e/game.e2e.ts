@@ -155,8 +155,10 @@ describe('completion events at the network boundary', () => {
   }, 240000);
 });
 
-/** The pictures a tile paints, by file name without its hash, back layer first: CSS backgrounds
- * and image sources alike. */
+/**
+ * The pictures a tile paints, by file name without its hash, back layer first: CSS backgrounds
+ * and image sources alike.
+ */
 function picturesShown(page: Page, index: number): Promise<string[]> {
   return tile(page, index).evaluate((element) => {
     const fileOf = (url: string) => new URL(url).pathname.split('/').pop()?.split('.')[0] ?? '';

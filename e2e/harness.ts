@@ -101,7 +101,7 @@ export async function expectOnScreen(page: Page, where: string): Promise<void> {
   expect({ where, offScreen: await offScreen(page) }).toEqual({ where, offScreen: [] });
 }
 
-/** Where the web build's Firebase talks to, in place of which the tests answer. */
+/** The hosts the web build's Firebase talks to; the tests answer in their place. */
 export const firebaseHosts = {
   installations: 'firebaseinstallations.googleapis.com',
   analytics: 'www.google-analytics.com',
@@ -181,7 +181,6 @@ export async function buildWeb(
   env: Record<string, string> = {},
 ): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
-  // The export and its service worker, as shipped.
   await run('node', [join(projectRoot, 'scripts', 'exportWeb.js'), outDir], {
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
