@@ -5,10 +5,10 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { ensureChromium, FLAGS, openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
-import { serveStatic } from './lib/server.mjs';
+import { launchChromium, serveStatic } from '../scripts/browser.js';
+import { ensureChromium } from '../scripts/chromium.js';
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.js';
+import { openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
 import { entryBundle, loadMappedBundle, packageOf } from './lib/sizes.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'bench/out/dist-maps');
@@ -47,10 +47,7 @@ function attribute(profile) {
 }
 
 const server = await serveStatic(dir);
-const browser = await chromium.launch({
-  executablePath: await ensureChromium(),
-  args: FLAGS,
-});
+const browser = await launchChromium(await ensureChromium());
 try {
   const { context, page, cdp } = await openPage(browser, {
     origin: server.origin,
@@ -68,7 +65,11 @@ try {
   await toDifficulty(page);
   await startPro(page);
   await cdp.send('Profiler.start');
-  await playBoard(page, { judge: () => page.waitForTimeout(900), gapMs: 150, maxTaps: 20 });
+  await playBoard(page, {
+    judge: () => page.waitForTimeout(JUDGEMENT_DELAY_MS + 200),
+    gapMs: 150,
+    maxTaps: 20,
+  });
   const taps = attribute((await cdp.send('Profiler.stop')).profile);
   await context.close();
   const report = { start, taps };

@@ -9,11 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium, serveStatic } from '../scripts/browser.js';
+import { ensureChromium } from '../scripts/chromium.js';
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.js';
+import { WEB_AD_LOAD_DELAY_MS } from '../src/services/admob/webTestAd.js';
 import {
-  ensureChromium,
-  FLAGS,
   openPage,
   playBoard,
   replay,
@@ -22,7 +22,6 @@ import {
   tileCentres,
   toDifficulty,
 } from './lib/page.mjs';
-import { serveStatic } from './lib/server.mjs';
 import { bundleBreakdown, entryBundle, listFiles, total } from './lib/sizes.mjs';
 import { percentile, summarise } from './lib/stats.mjs';
 
@@ -52,14 +51,6 @@ function exportWeb(dir, extra = []) {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-}
-
-/** The nofill test ad fails its load after this delay; the gate's own overhead is what is left. */
-async function nofillDelayMs() {
-  const source = await fs.readFile(path.join(projectRoot, 'src/services/admob/sdk.web.ts'), 'utf8');
-  const match = /loadDelayMs\s*=\s*(\d+)/.exec(source);
-  if (!match) throw new Error('could not read the web test ad load delay from sdk.web.ts');
-  return Number(match[1]);
 }
 
 const benchState = (page) => page.evaluate(() => window.__bench);
@@ -173,7 +164,7 @@ async function measureTaps(browser, origin, level) {
   });
   await toDifficulty(page);
   await startLevel(page, level);
-  const judge = () => page.waitForTimeout(900);
+  const judge = () => page.waitForTimeout(JUDGEMENT_DELAY_MS + 200);
   const perGame = [];
   const secondTapIndexes = [];
   let tapCount = 0;
@@ -199,17 +190,19 @@ async function measureTaps(browser, origin, level) {
   const reported = durations.filter((d) => d !== null);
   const bounded = durations.map(boundDuration);
 
-  // The judgement fires 700 ms after the second tap; its redraw follows within a few frames.
+  // The judgement fires JUDGEMENT_DELAY_MS after the second tap; its redraw follows within a
+  // few frames, so the window opens just before it and closes 400 ms after.
   const judgementFrames = secondTapIndexes.map((index) => {
-    const t2 = taps[index].t;
+    const from = taps[index].t + JUDGEMENT_DELAY_MS - 10;
+    const to = taps[index].t + JUDGEMENT_DELAY_MS + 400;
     let longest = 0;
     for (let k = 1; k < frames.length; k++) {
       const [session, t] = frames[k];
-      if (session === frames[k - 1][0] && t > t2 + 690 && t <= t2 + 1100) {
+      if (session === frames[k - 1][0] && t > from && t <= to) {
         longest = Math.max(longest, t - frames[k - 1][1]);
       }
     }
-    const longTask = loafs.filter((l) => l.start + l.duration > t2 + 690 && l.start < t2 + 1100);
+    const longTask = loafs.filter((l) => l.start + l.duration > from && l.start < to);
     return { longest, loaf: Math.max(0, ...longTask.map((l) => l.duration)) };
   });
   return {
@@ -289,8 +282,8 @@ async function measureMemory(browser, origin) {
   await cdp.send('Performance.enable');
   await toDifficulty(page);
   await startPro(page);
-  // The page's clock is faked only to skip the 700 ms judgement wait; the taps are real.
-  const judge = () => page.clock.fastForward(700);
+  // The page's clock is faked only to skip the judgement wait; the taps are real.
+  const judge = () => page.clock.fastForward(JUDGEMENT_DELAY_MS);
   let afterOne;
   for (let game = 1; game <= plan.memoryGames; game++) {
     await playBoard(page, { judge, gapMs: 0 });
@@ -571,10 +564,11 @@ async function main() {
     await fs.rm(mapsDir, { recursive: true, force: true });
     exportWeb(mapsDir, ['--source-maps']);
   }
-  const nofillDelay = await nofillDelayMs();
+  // The nofill test ad fails its load after this delay; the gate's own overhead is what is left.
+  const nofillDelay = WEB_AD_LOAD_DELAY_MS;
   const server = await serveStatic(distDir);
   const base = baselineDir ? await serveStatic(baselineDir) : undefined;
-  const browser = await chromium.launch({ executablePath: await ensureChromium(), args: FLAGS });
+  const browser = await launchChromium(await ensureChromium());
   try {
     const results = { mode: quick ? 'quick' : 'full', throttle: THROTTLE, runs: plan.runs };
     const baseline = {};

@@ -12,8 +12,9 @@ import {
   walkToLevelList,
 } from './harness';
 import { findPairs, tiles } from './play';
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 
-const LOADING_BARRIER = '[aria-label="Loading, tap to close"]';
+const LOADING_BARRIER = `[aria-label="${LOADING_BARRIER_LABEL}"]`;
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -176,7 +177,7 @@ it('every screen and dialog passes axe-core without serious or critical findings
   await expectAccessible(page, 'pro game');
   await page.context().close();
 
-  // A failed load answers after 300 ms, so the loading dialog is up only that long: check just
+  // A failed load answers after a short delay, so the loading dialog is up only that long: check just
   // its own subtree (quick), and try again on a fresh page if it closed mid-check.
   let checked = false;
   for (let attempt = 0; attempt < 4 && !checked; attempt++) {

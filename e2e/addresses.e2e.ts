@@ -11,11 +11,10 @@ import {
   waitForScreen,
   walkToLevelList,
 } from './harness';
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import { findPairs } from './play';
 
 const [app] = forEachFile(builds.plain);
-
-const loadingBarrier = 'Loading, tap to close';
 
 /** Long enough for a history step to have done whatever it was going to do. */
 const SETTLE_MS = 1000;
@@ -57,7 +56,7 @@ describe('addresses and history in a browser', () => {
     const { page, console } = await app.open('nofill');
     await waitForScreen(page, screens.info);
     const separator = address.includes('?') ? '&' : '?';
-    await page.goto(`${app.site.url}${address}${separator}ads=nofill`);
+    await page.goto(`${app.site.origin}${address}${separator}ads=nofill`);
     await expectFreshRun(page, console);
     await page.context().close();
   });
@@ -100,10 +99,10 @@ describe('addresses and history in a browser', () => {
     await findPairs(page);
     await button(page, 'OK').click();
     await page.getByText('SCORE: 0', { exact: true }).waitFor({ timeout: 15000 });
-    await button(page, loadingBarrier).waitFor({ state: 'detached' });
+    await button(page, LOADING_BARRIER_LABEL).waitFor({ state: 'detached' });
 
     await history(page, 'forward');
-    expect(await button(page, loadingBarrier).count()).toBe(0);
+    expect(await button(page, LOADING_BARRIER_LABEL).count()).toBe(0);
     expect(await screenNamed(page, screens.game).isVisible()).toBe(true);
 
     await history(page, 'back');

@@ -1,9 +1,11 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  answerFirebase,
   builds,
   button,
   forEachFile,
+  type FirebaseTraffic,
   screens,
   testFirebaseEnv,
   waitForScreen,
@@ -12,43 +14,13 @@ import {
 
 const [app] = forEachFile(builds.firebase);
 
-interface Traffic {
-  installations: string[];
-  /** Event names in the order the page sent them. */
-  events: string[];
-}
-
-/** Event names of one collect request: in its address and in every line of its body. */
-function eventNames(request: Request): string[] {
-  const lines = [new URL(request.url()).search.slice(1), ...(request.postData() ?? '').split('\n')];
-  return lines.flatMap((line) => new URLSearchParams(line).getAll('en'));
-}
-
-/** Answers Firebase's two endpoints and records them; anything else off this machine is refused. */
-async function answerFirebase(page: Page, traffic: Traffic): Promise<void> {
+/** Answers Firebase; anything else off this machine is refused. */
+async function onlyFirebase(page: Page, traffic: FirebaseTraffic): Promise<void> {
   await page.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.route('https://firebaseinstallations.googleapis.com/**', (route, request) => {
-    traffic.installations.push(`${request.method()} ${new URL(request.url()).pathname}`);
-    const fid =
-      (request.postDataJSON() as { fid?: string } | null)?.fid ?? 'cYk5vEKtQ2yE3v1Y0yJm0a';
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({
-        name: `projects/${testFirebaseEnv.FIREBASE_WEB_PROJECT_ID}/installations/${fid}`,
-        fid,
-        refreshToken: 'test-refresh-token',
-        authToken: { token: 'test-auth-token', expiresIn: '604800s' },
-      }),
-    });
-  });
-  await page.route('https://www.google-analytics.com/g/collect**', (route, request) => {
-    traffic.events.push(...eventNames(request));
-    return route.fulfill({ status: 204 });
-  });
+  await answerFirebase(page, traffic);
 }
 
 async function until(check: () => boolean, timeoutMs: number): Promise<void> {
@@ -58,10 +30,8 @@ async function until(check: () => boolean, timeoutMs: number): Promise<void> {
 
 describe('analytics at the network boundary', () => {
   it('sends inter_start, then the level event, then inter_difficulty', async () => {
-    const traffic: Traffic = { installations: [], events: [] };
-    const { page, console } = await app.open('nofill', (opening) =>
-      answerFirebase(opening, traffic),
-    );
+    const traffic: FirebaseTraffic = { installations: [], events: [] };
+    const { page, console } = await app.open('nofill', (opening) => onlyFirebase(opening, traffic));
     await walkToLevelList(page, 'nofill');
     await button(page, 'PRO').click();
     await waitForScreen(page, screens.game);

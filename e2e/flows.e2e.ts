@@ -10,14 +10,14 @@ import {
   screenshot,
   tap,
   waitForScreen,
-  type AdBehaviour,
+  type WebAdBehaviour,
 } from './harness';
 
 const [app] = forEachFile(builds.plain);
 
 describe.each(allProfiles)('on a $name', (profile) => {
   const tag = profile.name.replace(/ /g, '-');
-  describe.each<[AdBehaviour, string]>([
+  describe.each<[WebAdBehaviour, string]>([
     ['fill', 'beginner'],
     ['nofill', 'normal'],
     ['silent', 'hard'],

@@ -2,49 +2,24 @@ import type { Page } from 'playwright-core';
 
 import {
   allProfiles,
+  answerFirebase,
   builds,
   button,
   expectOnScreen,
   tap,
+  type FirebaseTraffic,
   type Profile,
-  testFirebaseEnv,
   closeTestAd,
   screenshot,
   forEachFile,
   walkToLevelList,
-  type AdBehaviour,
+  type WebAdBehaviour,
 } from './harness';
-import { findPairs, tiles } from './play';
-
-const JUDGEMENT_MS = 700;
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
+import { SPINNER_LABEL } from '../src/widgets/components/loadingLabels';
+import { findPairs, tiles, turn, waitForLabel } from './play';
 
 const [plain, firebase] = forEachFile(builds.plain, builds.firebase);
-
-/**
- * Answers Firebase's network in place of Google and records the analytics event names, in
- * the order they leave the page.
- */
-function recordAnalytics(events: string[]) {
-  return async (page: Page) => {
-    const { FIREBASE_WEB_PROJECT_ID: project } = testFirebaseEnv;
-    await page.route('https://firebaseinstallations.googleapis.com/**', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          name: `projects/${project}/installations/e2e-fid`,
-          fid: 'e2e-fid',
-          refreshToken: 'e2e-refresh',
-          authToken: { token: 'e2e-token', expiresIn: '604800s' },
-        }),
-      }),
-    );
-    await page.route('https://www.google-analytics.com/g/collect**', (route) => {
-      const name = new URL(route.request().url()).searchParams.get('en');
-      if (name) events.push(name);
-      return route.fulfill({ status: 204 });
-    });
-  };
-}
 
 const tile = (page: Page, index: number) => tiles(page).nth(index);
 const score = (page: Page) => page.getByText(/^SCORE: \d+$/);
@@ -55,16 +30,6 @@ async function labels(page: Page): Promise<string[]> {
   );
 }
 
-async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise<string> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const label = (await tile(page, index).getAttribute('aria-label')) ?? '';
-    if (pattern.test(label)) return label;
-    if (Date.now() > deadline) throw new Error(`tile ${index + 1} stayed "${label}"`);
-    await page.waitForTimeout(20);
-  }
-}
-
 async function waitForScore(page: Page, value: number): Promise<void> {
   await page.getByText(`SCORE: ${value}`, { exact: true }).waitFor({ timeout: 5000 });
 }
@@ -72,7 +37,7 @@ async function waitForScore(page: Page, value: number): Promise<void> {
 /** Opens a game of `level` from the splash, as a player gets there. */
 async function openGame(
   level: string,
-  ads: AdBehaviour = 'nofill',
+  ads: WebAdBehaviour = 'nofill',
   analytics?: (page: Page) => Promise<void>,
   profile?: Profile,
 ) {
@@ -82,19 +47,12 @@ async function openGame(
   return opened;
 }
 
-async function chooseLevel(page: Page, level: string, ads: AdBehaviour): Promise<void> {
+async function chooseLevel(page: Page, level: string, ads: WebAdBehaviour): Promise<void> {
   await tap(button(page, level.toUpperCase()));
   if (ads === 'fill') await closeTestAd(page);
   const game = page.getByRole('main', { name: 'Game' });
   await game.getByText(level.toUpperCase(), { exact: true }).waitFor({ timeout: 15000 });
   await tile(page, 0).waitFor();
-}
-
-/** Taps a tile and reads the picture it turns up. */
-async function turn(page: Page, index: number): Promise<string> {
-  await tile(page, index).click();
-  const label = await waitForLabel(page, index, /, /);
-  return label.split(', ')[1];
 }
 
 /** Plays the whole board the way a person does, checking SCORE after each pair. */
@@ -134,7 +92,7 @@ async function twoDifferent(page: Page, from = 0): Promise<[number, number]> {
   const first = await turn(page, from);
   const second = await turn(page, from + 1);
   if (second !== first) return [from, from + 1];
-  await page.waitForTimeout(JUDGEMENT_MS + 100);
+  await page.waitForTimeout(JUDGEMENT_DELAY_MS + 100);
   return twoDifferent(page, from + 2);
 }
 
@@ -151,7 +109,7 @@ describe.each(allProfiles)('a beginner game played to the end on a $name', (prof
     await expectOnScreen(page, 'win dialog');
 
     await tap(button(page, 'OK'));
-    await page.getByLabel('Loading', { exact: true }).waitFor();
+    await page.getByLabel(SPINNER_LABEL, { exact: true }).waitFor();
     await button(page, 'Close test ad').waitFor();
     await expectOnScreen(page, 'win ad');
     await closeTestAd(page);
@@ -163,8 +121,11 @@ describe.each(allProfiles)('a beginner game played to the end on a $name', (prof
 
 describe('completion events at the network boundary', () => {
   it('count the wins of one game screen, and start again on a new one', async () => {
-    const events: string[] = [];
-    const { page } = await openGame('beginner', 'nofill', recordAnalytics(events));
+    const traffic: FirebaseTraffic = { installations: [], events: [] };
+    const { page } = await openGame('beginner', 'nofill', (opening) =>
+      answerFirebase(opening, traffic),
+    );
+    const { events } = traffic;
     const winAndReplay = async () => {
       await playToWin(page);
       await button(page, 'OK').click();
@@ -194,8 +155,10 @@ describe('completion events at the network boundary', () => {
   }, 240000);
 });
 
-/** The pictures a tile visibly draws, by file name without its hash, bottom layer first. */
-/** The pictures a tile paints, back layer first: CSS backgrounds and image sources alike. */
+/**
+ * The pictures a tile paints, by file name without its hash, back layer first: CSS backgrounds
+ * and image sources alike.
+ */
 function picturesShown(page: Page, index: number): Promise<string[]> {
   return tile(page, index).evaluate((element) => {
     const fileOf = (url: string) => new URL(url).pathname.split('/').pop()?.split('.')[0] ?? '';
@@ -260,8 +223,8 @@ describe('judging a pair', () => {
     const up = changes.find(([label]) => label.startsWith(`Tile ${b + 1}, `));
     const down = changes.find(([label]) => label === `Tile ${b + 1}`);
     const shownFor = (down?.[1] ?? 0) - (up?.[1] ?? 0);
-    expect(shownFor).toBeGreaterThanOrEqual(JUDGEMENT_MS - 20);
-    expect(shownFor).toBeLessThan(JUDGEMENT_MS + 300);
+    expect(shownFor).toBeGreaterThanOrEqual(JUDGEMENT_DELAY_MS - 20);
+    expect(shownFor).toBeLessThan(JUDGEMENT_DELAY_MS + 300);
 
     await tile(page, other).click();
     await waitForLabel(page, other, /, /);
@@ -273,7 +236,7 @@ describe('judging a pair', () => {
     await twoDifferent(page);
     await button(page, 'Back').click();
     await page.getByRole('main', { name: 'Choose a level' }).waitFor();
-    await page.waitForTimeout(JUDGEMENT_MS + 200);
+    await page.waitForTimeout(JUDGEMENT_DELAY_MS + 200);
     expect(await tiles(page).count()).toBe(0);
     await page.context().close();
   });
@@ -343,7 +306,7 @@ describe('screenshots', () => {
       }
       await turn(page, 0);
       await screenshot(page, `game-${level}-${size}`);
-      await page.waitForTimeout(JUDGEMENT_MS + 100);
+      await page.waitForTimeout(JUDGEMENT_DELAY_MS + 100);
     }
     await button(page, 'Back').click();
     await chooseLevel(page, 'beginner', 'nofill');

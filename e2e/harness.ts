@@ -1,26 +1,19 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import {
-  chromium,
-  type Browser,
-  type BrowserContextOptions,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 
-import { findChromium, launchFlags } from '../scripts/chromium';
+import { launchChromium, serveStatic, type StaticSite } from '../scripts/browser';
+import { findChromium } from '../scripts/chromium';
+import type { WebAdBehaviour } from '../src/services/admob/sdk.web';
+
+export type { WebAdBehaviour };
 
 const run = promisify(execFile);
 
 export const projectRoot = resolve(__dirname, '..');
 export const screenshotDir = join(projectRoot, 'e2e', 'screenshots');
-
-/** The web test ad behaviours the page picks from its `?ads=` query. */
-export type AdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw' | 'typeerror';
 
 /** A phone-sized viewport, the size screenshots are judged at. */
 export const phoneViewport = { width: 390, height: 844 };
@@ -108,6 +101,49 @@ export async function expectOnScreen(page: Page, where: string): Promise<void> {
   expect({ where, offScreen: await offScreen(page) }).toEqual({ where, offScreen: [] });
 }
 
+/** The hosts the web build's Firebase talks to; the tests answer in their place. */
+export const firebaseHosts = {
+  installations: 'firebaseinstallations.googleapis.com',
+  analytics: 'www.google-analytics.com',
+};
+
+/** Firebase Installations' answer to a new installation of the test project. */
+export function installationReply(fid: string) {
+  return {
+    name: `projects/${testFirebaseEnv.FIREBASE_WEB_PROJECT_ID}/installations/${fid}`,
+    fid,
+    refreshToken: 'test-refresh-token',
+    authToken: { token: 'test-auth-token', expiresIn: '604800s' },
+  };
+}
+
+/** What a page sent to Firebase, in the order it left the page. */
+export interface FirebaseTraffic {
+  /** "METHOD path" of each Installations request. */
+  installations: string[];
+  events: string[];
+}
+
+/** Event names of one collect request: in its address and in every line of its (batched) body. */
+function eventNames(request: Request): string[] {
+  const lines = [new URL(request.url()).search.slice(1), ...(request.postData() ?? '').split('\n')];
+  return lines.flatMap((line) => new URLSearchParams(line).getAll('en'));
+}
+
+/** Answers Firebase Installations and Analytics collect in place of Google, and records both. */
+export async function answerFirebase(page: Page, traffic: FirebaseTraffic): Promise<void> {
+  await page.route(`https://${firebaseHosts.installations}/**`, (route, request) => {
+    traffic.installations.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    const fid =
+      (request.postDataJSON() as { fid?: string } | null)?.fid ?? 'cYk5vEKtQ2yE3v1Y0yJm0a';
+    return route.fulfill({ json: installationReply(fid) });
+  });
+  await page.route(`https://${firebaseHosts.analytics}/g/collect**`, (route, request) => {
+    traffic.events.push(...eventNames(request));
+    return route.fulfill({ status: 204 });
+  });
+}
+
 /** Test Firebase web options: enough for the SDK to start and send to the (intercepted) network. */
 export const testFirebaseEnv = {
   FIREBASE_WEB_API_KEY: 'AIzaSyTestTestTestTestTestTestTestTest0',
@@ -145,7 +181,6 @@ export async function buildWeb(
   env: Record<string, string> = {},
 ): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
-  // The export and its service worker, as shipped.
   await run('node', [join(projectRoot, 'scripts', 'exportWeb.js'), outDir], {
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
@@ -153,58 +188,16 @@ export async function buildWeb(
   });
 }
 
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
-
-export interface StaticSite {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Serves `dir` on 127.0.0.1 at a free port; unknown paths get index.html, as an app host would. */
-export async function serve(dir: string): Promise<StaticSite> {
-  const root = resolve(dir);
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
-
 /** The Chromium globalSetup found or installed (see scripts/chromium.js). */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const found = findChromium();
   if (!found) throw new Error('no Chromium: run the browser tests with npm run e2e');
   return found;
 }
 
 /** Launches Chromium without letting any tool download a browser. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: launchFlags });
+function launchBrowser(): Promise<Browser> {
+  return launchChromium(chromiumPath());
 }
 
 /** One build as a test file sees it, ready once the file's tests run. */
@@ -213,7 +206,7 @@ export interface ServedBuild {
   readonly site: StaticSite;
   /** Opens the game from this build; see openApp. */
   open(
-    ads: AdBehaviour,
+    ads: WebAdBehaviour,
     prepare?: (page: Page) => Promise<void>,
     options?: OpenOptions,
   ): Promise<OpenedApp>;
@@ -227,7 +220,10 @@ export function forEachFile(...buildDirs: string[]): ServedBuild[] {
   let browser: Browser | undefined;
   let sites: StaticSite[] = [];
   beforeAll(async () => {
-    [browser, sites] = await Promise.all([launchBrowser(), Promise.all(buildDirs.map(serve))]);
+    [browser, sites] = await Promise.all([
+      launchBrowser(),
+      Promise.all(buildDirs.map(serveStatic)),
+    ]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -268,7 +264,7 @@ export interface OpenOptions {
 async function openApp(
   browser: Browser,
   site: StaticSite,
-  ads: AdBehaviour,
+  ads: WebAdBehaviour,
   prepare?: (page: Page) => Promise<void>,
   { profile = profiles.desktop, serviceWorker = false }: OpenOptions = {},
 ): Promise<OpenedApp> {
@@ -282,7 +278,7 @@ async function openApp(
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await prepare?.(page);
-  await page.goto(`${site.url}/?ads=${ads}`);
+  await page.goto(`${site.origin}/?ads=${ads}`);
   return { page, console: lines };
 }
 
@@ -314,7 +310,7 @@ export async function closeTestAd(page: Page): Promise<void> {
 }
 
 /** Splash → info → menu → difficulty, as a player would, closing the start ad on `fill`. */
-export async function walkToLevelList(page: Page, ads: AdBehaviour): Promise<void> {
+export async function walkToLevelList(page: Page, ads: WebAdBehaviour): Promise<void> {
   if (ads === 'fill') await closeTestAd(page);
   await waitForScreen(page, screens.info);
   await tap(button(page, 'OK'));

@@ -8,20 +8,22 @@ import {
   screens,
   tap,
   tapAt as tapPoint,
-  type AdBehaviour,
+  type WebAdBehaviour,
   type Profile,
   type ServedBuild,
 } from './harness';
 import { prng } from '../scripts/prng';
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 
 // Fixed seeds so every run of `npm test` replays the same play, each on a desktop window or a
 // phone held upright or sideways in turn; MONKEY_SEED, MONKEY_ADS and MONKEY_PROFILE (desktop,
 // portrait, landscape) replay one failing run on its own.
-const seeds: { seed: number; ads: AdBehaviour }[] = process.env.MONKEY_SEED
+const seeds: { seed: number; ads: WebAdBehaviour }[] = process.env.MONKEY_SEED
   ? [
       {
         seed: Number(process.env.MONKEY_SEED),
-        ads: (process.env.MONKEY_ADS ?? 'fill') as AdBehaviour,
+        ads: (process.env.MONKEY_ADS ?? 'fill') as WebAdBehaviour,
       },
     ]
   : [
@@ -51,7 +53,6 @@ const LEVELS = ['BEGINNER', 'NORMAL', 'HARD', 'PRO'] as const;
 type Level = (typeof LEVELS)[number];
 /** After the last action the app must be usable again within this. */
 const RECOVERY_MS = 6000;
-const JUDGEMENT_MS = 700;
 
 interface Control {
   label: string;
@@ -90,7 +91,7 @@ async function look(page: Page): Promise<View> {
 }
 
 function readView(page: Page): Promise<View> {
-  return page.evaluate(() => {
+  return page.evaluate((barrierLabel) => {
     const shown = (element: Element) =>
       element.checkVisibility() && !element.closest('[aria-hidden="true"]');
     const top = Array.from(document.querySelectorAll('[role="main"]')).find(shown);
@@ -121,7 +122,7 @@ function readView(page: Page): Promise<View> {
         )
       : undefined;
     const win = document.querySelector('[role="alertdialog"][aria-label="You won"]');
-    const loading = document.querySelector('[aria-label="Loading, tap to close"]');
+    const loading = document.querySelector(`[aria-label="${barrierLabel}"]`);
     const misfit: string[] = [];
     // Judged once a screen is drawn: a document still loading has no viewport rule yet.
     const scale = window.visualViewport?.scale ?? 1;
@@ -141,7 +142,7 @@ function readView(page: Page): Promise<View> {
       score,
       level: levelPill as Level | undefined,
     };
-  });
+  }, LOADING_BARRIER_LABEL);
 }
 
 const pictureOf = (label: string) => label.split(', ')[1];
@@ -198,7 +199,7 @@ const probes: Record<string, { press: string; next: string }> = {
   Game: { press: 'Back', next: screens.difficulty },
 };
 
-async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profile: Profile) {
+async function monkey(served: ServedBuild, seed: number, ads: WebAdBehaviour, profile: Profile) {
   const { site } = served;
   const random = prng(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
@@ -224,7 +225,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
     },
     { profile },
   );
-  const home = `${site.url}/?ads=${ads}`;
+  const home = `${site.origin}/?ads=${ads}`;
 
   let view = await look(page);
   let lastTap = Date.now();
@@ -273,7 +274,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
       const picture = pictureOf(label);
       if (picture) seen.set(index, picture);
     });
-    checkBoard(view, Date.now() - lastTap > JUDGEMENT_MS + 300);
+    checkBoard(view, Date.now() - lastTap > JUDGEMENT_DELAY_MS + 300);
   };
 
   const tapAt = async (x: number, y: number) => {
@@ -370,7 +371,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
   /** A pair as a player with a good memory turns it, then the wait for its judgement. */
   const playWell = async (): Promise<string> => {
     const done = await smartPair();
-    if (done !== 'no pair') await page.waitForTimeout(JUDGEMENT_MS + 50);
+    if (done !== 'no pair') await page.waitForTimeout(JUDGEMENT_DELAY_MS + 50);
     return done;
   };
 
@@ -393,7 +394,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
     }
     if (playing && random() < 0.7) {
       const done = await smartPair();
-      if (random() < 0.3) await page.waitForTimeout(JUDGEMENT_MS + 50);
+      if (random() < 0.3) await page.waitForTimeout(JUDGEMENT_DELAY_MS + 50);
       return done;
     }
     const roll = random();
@@ -412,7 +413,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
     }
     if (roll < 0.52) {
       await page.goBack({ timeout: 2000 }).catch(() => undefined);
-      if (!page.url().startsWith(site.url)) {
+      if (!page.url().startsWith(site.origin)) {
         // Back from the last route leaves the app, so the player opens it again.
         tally.relaunches += 1;
         await page.goto(home);
@@ -446,7 +447,7 @@ async function monkey(served: ServedBuild, seed: number, ads: AdBehaviour, profi
     const left = () => Math.max(1, deadline - Date.now());
     while (Date.now() < deadline) {
       await observe();
-      if (!view.url.startsWith(site.url)) {
+      if (!view.url.startsWith(site.origin)) {
         await page.goto(home);
       } else if (view.testAd) {
         await closeAd(left());

@@ -10,10 +10,9 @@ import {
   waitForScreen,
   walkToLevelList,
 } from './harness';
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 
 const [app] = forEachFile(builds.plain);
-
-const loadingBarrier = 'Loading, tap to close';
 
 describe('the screens in a browser', () => {
   it('without an ad answer leaves the splash for the info screen within the 5000 ms timeout', async () => {
@@ -47,7 +46,7 @@ describe('the screens in a browser', () => {
     await screenshot(page, '4-difficulty');
     await page.clock.pauseAt(Date.now() + 1000);
     await button(page, 'NORMAL').click();
-    const barrier = button(page, loadingBarrier);
+    const barrier = button(page, LOADING_BARRIER_LABEL);
     await barrier.waitFor();
     await screenshot(page, '5-loading-dialog');
     // A corner of the dimmed area, well clear of the spinner.

@@ -94,7 +94,7 @@ describe('offline', () => {
     await page.reload();
     await page.getByRole('main').first().waitFor({ timeout: 15000 });
     // And so does opening the game anew, which then plays through.
-    await page.goto(`${app.site.url}/?ads=fill`);
+    await page.goto(`${app.site.origin}/?ads=fill`);
     await closeTestAd(page);
     await walkToLevelList(page, 'nofill');
     await tap(button(page, 'BEGINNER'));

@@ -16,6 +16,7 @@ import {
   walkToLevelList,
   type Profile,
 } from './harness';
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import { findPairs, tiles } from './play';
 
 const [app] = forEachFile(builds.plain);
@@ -56,7 +57,7 @@ describe.each([...allProfiles, ...presets])('every screen on a $name', (profile)
     await expectOnScreen(page, 'level list');
 
     await tap(button(page, 'BEGINNER'));
-    await button(page, 'Loading, tap to close').waitFor();
+    await button(page, LOADING_BARRIER_LABEL).waitFor();
     await expectOnScreen(page, 'loading dialog');
     await testAd(page).waitFor();
     await expectOnScreen(page, 'level ad');

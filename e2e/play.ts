@@ -9,7 +9,8 @@ async function labelOf(page: Page, index: number): Promise<string> {
   return (await tiles(page).nth(index).getAttribute('aria-label')) ?? '';
 }
 
-async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise<string> {
+/** Waits until tile `index`'s label matches, and gives that label. */
+export async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise<string> {
   const deadline = Date.now() + 5000;
   for (;;) {
     const label = await labelOf(page, index);
@@ -20,7 +21,7 @@ async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise
 }
 
 /** Taps a tile and reads the picture it turns up. */
-async function turn(page: Page, index: number): Promise<string> {
+export async function turn(page: Page, index: number): Promise<string> {
   await tap(tiles(page).nth(index));
   return (await waitForLabel(page, index, /, /)).split(', ')[1];
 }

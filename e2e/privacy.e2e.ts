@@ -6,14 +6,15 @@ import {
   builds,
   button,
   closeTestAd,
+  firebaseHosts,
   forEachFile,
+  installationReply,
   testFirebaseEnv,
   walkToLevelList,
 } from './harness';
 import { findPairs } from './play';
 
-const installationsHost = 'firebaseinstallations.googleapis.com';
-const analyticsHost = 'www.google-analytics.com';
+const { installations: installationsHost, analytics: analyticsHost } = firebaseHosts;
 
 /** The policy every web build carries, directive by directive. */
 const expectedPolicy: Record<string, string[]> = {
@@ -131,15 +132,7 @@ describe('with a Firebase configuration', () => {
     const projectId = testFirebaseEnv.FIREBASE_WEB_PROJECT_ID;
     const { page } = await firebase.open('fill', async (opening) => {
       recorder = await record(opening, (url) => {
-        if (url.hostname === installationsHost) {
-          const fid = 'cYk5vEKtQ2yE3v1Y0yJm0a';
-          return {
-            name: `projects/${projectId}/installations/${fid}`,
-            fid,
-            refreshToken: 'test-refresh-token',
-            authToken: { token: 'test-auth-token', expiresIn: '604800s' },
-          };
-        }
+        if (url.hostname === installationsHost) return installationReply('cYk5vEKtQ2yE3v1Y0yJm0a');
         return url.hostname === analyticsHost ? {} : null;
       });
     });

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { setLogSink } from './services/debugLog';
 import { JUDGEMENT_DELAY_MS } from './logic/gameStateController';
-import { unshuffled } from './logic/testing/boards';
+import { unshuffled } from '../test/boards';
 import { QuilloApp } from './QuilloApp';
 import { stackNames, fakeServices } from '../test/testUtils';
 
@@ -14,13 +13,9 @@ jest.mock(
 );
 
 beforeEach(() => {
-  jest.useFakeTimers();
   // The board stays in catalogue order, so tile N and tile N + 8 are a pair.
   jest.spyOn(Math, 'random').mockImplementation(unshuffled);
-  setLogSink(() => undefined);
 });
-
-afterEach(() => jest.useRealTimers());
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { setLogSink } from './services/debugLog';
 import { Startup } from './main';
 import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
+import { debugLines } from '../test/debugLines';
 import { fakeServices } from '../test/testUtils';
 
 // The real provider waits for the native side to measure the window before drawing anything.
@@ -14,14 +14,8 @@ jest.mock('./services/firebaseAnalytics', () => ({
   openFirebaseAnalytics: () => Promise.reject(new Error('no Firebase here')),
 }));
 
-// Fake timers so the splash's ad timeout never outlives a test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('Startup', () => {
   it('opens the splash even when Firebase fails to start, with silent reports and a log line', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
     const services = { ...fakeServices(), createAnalyticsService };
 
     render(
@@ -29,8 +23,8 @@ describe('Startup', () => {
     );
 
     expect(await screen.findByLabelText('Quillo is starting')).toBeTruthy();
-    expect(lines).toContain('analytics: Firebase failed to start - no Firebase here');
-    expect(lines.filter((line) => line.includes('inter_start'))).toEqual([]);
+    expect(debugLines).toContain('analytics: Firebase failed to start - no Firebase here');
+    expect(debugLines.filter((line) => line.includes('inter_start'))).toEqual([]);
   });
 
   it('shows nothing until analytics has started', () => {
@@ -39,8 +33,6 @@ describe('Startup', () => {
   });
 
   it('a screen that throws leaves a log line and a plain screen whose one button starts again at the splash', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
     const events: string[] = [];
     const services = fakeServices(events);
     const working = services.createAnalyticsService;
@@ -60,7 +52,9 @@ describe('Startup', () => {
 
     expect(await screen.findByLabelText('Something went wrong')).toBeTruthy();
     expect(screen.queryByLabelText('Quillo is starting')).toBeNull();
-    expect(lines.filter((line) => line.startsWith('Render failed: splash broke'))).toHaveLength(1);
+    expect(
+      debugLines.filter((line) => line.startsWith('Render failed: splash broke')),
+    ).toHaveLength(1);
     broken = false;
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'START AGAIN',

@@ -15,7 +15,7 @@ import { AppStack } from '../src/routes/AppStack';
 import { navigationRef, type DialogHandle, type Navigator } from '../src/routes/navigator';
 import type { DialogName, PageName, RootParamList } from '../src/routes/types';
 import { AdmobService } from '../src/services/admob/service';
-import { FakeInterstitialSdk } from '../src/services/admob/testing/fakeInterstitialSdk';
+import { FakeInterstitialSdk } from './fakeInterstitialSdk';
 import { FirebaseAnalyticsService } from '../src/services/analyticsService';
 import { FontsLoadedContext } from '../src/theme/FontsContext';
 

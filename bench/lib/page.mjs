@@ -130,8 +130,6 @@ export function pageInit() {
   }
 }
 
-export { ensureChromium, launchFlags as FLAGS } from '../../scripts/chromium.js';
-
 /**
  * A phone-sized page, optionally throttled, with the bench's init script; `beforeLoad` gets
  * the page's DevTools session before the app loads. With `content`, the page is that HTML
@@ -253,7 +251,7 @@ const JUDGED = () =>
 /**
  * Plays one board to the win like a player with a perfect memory: a known pair when there
  * is one, otherwise an unseen tile and then its partner if seen, else another unseen tile
- * (usually a miss). `judge` lets the 700 ms judgement pass; `gapMs` is the pause after a tap;
+ * (usually a miss). `judge` lets the judgement pass; `gapMs` is the pause after a tap;
  * `maxTaps` stops early, after a judgement. Returns the taps made, which of them were the
  * second of a pair, and whether the board was won.
  */

@@ -24,10 +24,8 @@ function fakePaintTiming() {
 
 describe('afterFirstPaint (browser)', () => {
   const original = globalThis.PerformanceObserver;
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     globalThis.PerformanceObserver = original;
-    jest.useRealTimers();
   });
 
   test('runs once, at the first contentful paint, not at an earlier paint', () => {

@@ -4,8 +4,6 @@ import { Constants } from '../helpers/constants';
 import { DifficultyLevel } from '../models/difficultyLevel';
 import { GameController, JUDGEMENT_DELAY_MS } from './gameStateController';
 
-jest.useFakeTimers();
-
 /** A player's move: tap the n-th tile that may be tapped now, or let some time pass. */
 type Move = { tap: number } | { wait: number };
 

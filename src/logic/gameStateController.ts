@@ -1,10 +1,10 @@
 import { Constants } from '../helpers/constants';
 import type { DifficultyLevel } from '../models/difficultyLevel';
 import type { GameItem } from '../models/GameItem';
+import { JUDGEMENT_DELAY_MS } from './timings';
 import { ValueNotifier } from './valueNotifier';
 
-/** Milliseconds both turned tiles stay face up before the pair is judged. */
-export const JUDGEMENT_DELAY_MS = 700;
+export { JUDGEMENT_DELAY_MS };
 export const POINTS_PER_PAIR = 100;
 
 interface GameStateFields {

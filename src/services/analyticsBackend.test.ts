@@ -1,7 +1,7 @@
-import { setLogSink } from './debugLog';
 import { createAnalyticsService, startAnalytics } from './analyticsBackend';
 import { AnalyticsEvent } from './analyticsService';
 import { parseBuildSettings, type BuildSettings } from './buildSettings';
+import { debugLines } from '../../test/debugLines';
 
 // Native Firebase cannot load under Jest; these stand in for the two modular entry points.
 const mockNativeLogEvent = jest.fn((_name: string) => Promise.resolve());
@@ -14,16 +14,6 @@ jest.mock('@react-native-firebase/analytics', () => ({
 const unconfigured: BuildSettings = parseBuildSettings(undefined);
 const nativeConfigured: BuildSettings = { ...unconfigured, firebaseNativeConfigured: true };
 
-let lines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => restoreLog());
-
 async function reportAfterStart(settings: BuildSettings): Promise<void> {
   await expect(startAnalytics(settings)).resolves.toBeUndefined();
   await createAnalyticsService().reportEvent(AnalyticsEvent.inter_start);
@@ -31,14 +21,14 @@ async function reportAfterStart(settings: BuildSettings): Promise<void> {
 
 test('without a Firebase configuration each event becomes one debug line', async () => {
   await reportAfterStart(unconfigured);
-  expect(lines).toEqual(['analytics: inter_start']);
+  expect(debugLines).toEqual(['analytics: inter_start']);
   expect(mockGetApp).not.toHaveBeenCalled();
 });
 
 test('with the native default app events go to Firebase Analytics', async () => {
   await reportAfterStart(nativeConfigured);
   expect(mockNativeLogEvent).toHaveBeenCalledWith('inter_start');
-  expect(lines).toEqual([]);
+  expect(debugLines).toEqual([]);
 });
 
 test('a failed Firebase start-up is logged once and later reports do nothing', async () => {
@@ -46,7 +36,7 @@ test('a failed Firebase start-up is logged once and later reports do nothing', a
     throw new Error('No Firebase App [DEFAULT] has been created');
   });
   await reportAfterStart(nativeConfigured);
-  expect(lines).toEqual([
+  expect(debugLines).toEqual([
     'analytics: Firebase failed to start - No Firebase App [DEFAULT] has been created',
   ]);
   expect(mockNativeLogEvent).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { setLogSink } from './debugLog';
+import { debugLines } from '../../test/debugLines';
 import { AnalyticsMixin } from '../helpers/mixins/analyticsMixin';
 import {
   AnalyticsEvent,
@@ -6,61 +6,75 @@ import {
   type AnalyticsBackend,
 } from './analyticsService';
 
-function recordingBackend(): AnalyticsBackend & { names: string[] } {
-  const names: string[] = [];
-  return { names, logEvent: async (name) => void names.push(name) };
+/** A backend that records every call's arguments and holds each report until it is let go. */
+function heldBackend() {
+  const calls: unknown[][] = [];
+  const held: (() => void)[] = [];
+  const backend: AnalyticsBackend = {
+    logEvent: (...args) => {
+      calls.push(args);
+      return new Promise<void>((sent) => held.push(sent));
+    },
+  };
+  return { backend, calls, sendAll: () => held.splice(0).forEach((sent) => sent()) };
 }
 
-/** Lets pending promise callbacks and rejection tracking run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const screenReporting = (backend: AnalyticsBackend) =>
+  new AnalyticsMixin(new FirebaseAnalyticsService(backend));
 
-describe('reporting', () => {
-  test('every member sends its own name, in call order, through the mixin', async () => {
-    const backend = recordingBackend();
-    const mixin = new AnalyticsMixin(new FirebaseAnalyticsService(backend));
+/** Runs what is pending, with a turn of the event loop so unhandled rejections are tracked. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+describe('a screen reporting through its mixin', () => {
+  test('each report reaches the backend within the call, by its own name alone, in call order', () => {
+    const { backend, calls } = heldBackend();
+    const mixin = screenReporting(backend);
     for (const event of Object.values(AnalyticsEvent)) void mixin.reportEvent(event);
     void mixin.reportEventByString('normal_difficulty_complete_1');
-    await settle();
-    expect(backend.names).toEqual([
-      'inter_start',
-      'inter_difficulty',
-      'inter_win_game',
-      'beginner_difficulty',
-      'normal_difficulty',
-      'hard_difficulty',
-      'pro_difficulty',
-      'normal_difficulty_complete_1',
+    // Nothing awaited: a report that waited for a later turn would not be here yet.
+    expect(calls).toEqual([
+      ['inter_start'],
+      ['inter_difficulty'],
+      ['inter_win_game'],
+      ['beginner_difficulty'],
+      ['normal_difficulty'],
+      ['hard_difficulty'],
+      ['pro_difficulty'],
+      ['normal_difficulty_complete_1'],
     ]);
   });
 
-  test('the report starts within the call and the mixin hands back the service promise', () => {
-    const backend = recordingBackend();
-    const service = new FirebaseAnalyticsService(backend);
-    const mixin = new AnalyticsMixin(service);
-    const fromService = Promise.resolve();
-    jest.spyOn(service, 'reportEvent').mockReturnValue(fromService);
-    expect(mixin.reportEvent(AnalyticsEvent.inter_start)).toBe(fromService);
-    void service.reportEventByString('hard_difficulty');
-    expect(backend.names).toEqual(['hard_difficulty']);
-  });
+  test.each<[string, (mixin: AnalyticsMixin) => Promise<void>]>([
+    ['an event', (mixin) => mixin.reportEvent(AnalyticsEvent.inter_win_game)],
+    ['a name', (mixin) => mixin.reportEventByString('hard_difficulty_complete_2')],
+  ])(
+    'reporting %s hands back a promise that settles once the backend has sent it',
+    async (_, report) => {
+      const { backend, sendAll } = heldBackend();
+      let settled = false;
+      void report(screenReporting(backend)).then(() => {
+        settled = true;
+      });
+      await settle();
+      expect(settled).toBe(false);
+      sendAll();
+      await settle();
+      expect(settled).toBe(true);
+    },
+  );
 });
 
 describe('a failing backend', () => {
   let unhandled: unknown[];
-  let lines: string[];
-  let restoreLog: () => void;
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
   beforeEach(() => {
     unhandled = [];
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
     process.on('unhandledRejection', onUnhandled);
   });
 
   afterEach(() => {
     process.off('unhandledRejection', onUnhandled);
-    restoreLog();
   });
 
   test.each<[string, AnalyticsBackend['logEvent']]>([
@@ -74,13 +88,13 @@ describe('a failing backend', () => {
   ])(
     'that %s fails quietly: the promise resolves, nothing unhandled, no log line',
     async (_, logEvent) => {
-      const service = new FirebaseAnalyticsService({ logEvent });
-      const outcome = service.reportEvent(AnalyticsEvent.inter_start);
-      void service.reportEventByString('pro_difficulty_complete_3');
+      const mixin = screenReporting({ logEvent });
+      const outcome = mixin.reportEvent(AnalyticsEvent.inter_start);
+      void mixin.reportEventByString('pro_difficulty_complete_3');
       await expect(outcome).resolves.toBeUndefined();
       await settle();
       expect(unhandled).toEqual([]);
-      expect(lines).toEqual([]);
+      expect(debugLines).toEqual([]);
     },
   );
 });

@@ -2,8 +2,7 @@ import * as fc from 'fast-check';
 
 import { AdmobService, showGuardMs } from '../../services/admob/service';
 import type { InterstitialAdHandle, LoadCallbacks } from '../../services/admob/sdk';
-import { FakeInterstitialSdk } from '../../services/admob/testing/fakeInterstitialSdk';
-import { setLogSink } from '../../services/debugLog';
+import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { AdmobMixin } from './admobMixin';
 
 const loadTimeoutMs = 5000;
@@ -90,7 +89,6 @@ test('every gate continues exactly once, in bounded time, with at most one loade
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
   process.on('unhandledRejection', onUnhandled);
-  const restoreLog = setLogSink(() => undefined);
   try {
     await fc.assert(
       fc.asyncProperty(
@@ -163,7 +161,6 @@ test('every gate continues exactly once, in bounded time, with at most one loade
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(unhandled).toEqual([]);
   } finally {
-    restoreLog();
     process.off('unhandledRejection', onUnhandled);
   }
 });

@@ -1,26 +1,17 @@
 import { AdmobService } from '../../services/admob/service';
-import { FakeInterstitialSdk, type FakeAd } from '../../services/admob/testing/fakeInterstitialSdk';
-import { setLogSink } from '../../services/debugLog';
+import { FakeInterstitialSdk, type FakeAd } from '../../../test/fakeInterstitialSdk';
 import { AdmobMixin } from './admobMixin';
+import { debugLines } from '../../../test/debugLines';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 
 let sdk: FakeInterstitialSdk;
 let gate: AdmobMixin;
-let lines: string[];
-let restoreLog: () => void;
-
 beforeEach(() => {
-  jest.useFakeTimers({ now: 0 });
+  // Times in these tests are ms after the gate started.
+  jest.setSystemTime(0);
   sdk = new FakeInterstitialSdk();
   gate = new AdmobMixin(new AdmobService(sdk, { unitId: unit }));
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
 });
 
 type LoadScript = { at: number; answer: 'loaded' | 'failed' } | 'silent';
@@ -162,7 +153,7 @@ describe('ad gate outcomes', () => {
       gateDoneAt: row.gateDoneAt,
       events: row.order,
     });
-    expect(lines).toEqual(row.logs);
+    expect(debugLines).toEqual(row.logs);
   });
 });
 

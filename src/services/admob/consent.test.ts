@@ -4,13 +4,13 @@ import type {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
-import { setLogSink } from '../debugLog';
 import { AdmobMixin } from '../../helpers/mixins/admobMixin';
 import { ConsentGate, withConsent } from './consentGate';
 import type { AdRequest, LoadCallbacks } from './sdk';
 import { AdmobService } from './service';
-import { FakeInterstitialSdk } from './testing/fakeInterstitialSdk';
+import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { umpConsent, type UmpConsentApi } from './umpConsent';
+import { debugLines } from '../../../test/debugLines';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 /** A first gate run that may request ads: consent first, the SDK started, then the load. */
@@ -86,20 +86,6 @@ class JournalledSdk extends FakeInterstitialSdk {
   }
 }
 
-let lines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
-
 function setup(script: Script) {
   const journal: string[] = [];
   const consent = new FakeAdsConsent(journal, script);
@@ -160,7 +146,7 @@ describe('consent before the first ad request', () => {
     }
     expect(sdk.loads).toEqual([]);
     expect(journal).toEqual(['requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
-    expect(lines).toContain(
+    expect(debugLines).toContain(
       `InterstitialAd (inter - ${unit}) failed to load: consent does not allow ad requests`,
     );
   });
@@ -174,7 +160,7 @@ describe('consent before the first ad request', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(first).toHaveBeenCalledTimes(1);
     expect(sdk.loads).toEqual([]);
-    expect(lines).toContain(`InterstitialAd (inter - ${unit}) failed to load: network down`);
+    expect(debugLines).toContain(`InterstitialAd (inter - ${unit}) failed to load: network down`);
 
     consent.script = { ...consent.script, infoUpdate: 'ok' };
     const second = runGate();

@@ -205,7 +205,7 @@ test('AdmobService.instance is one service over this SDK, after consent, on the 
   expect(AdmobService.instance).toBe(AdmobService.instance);
   void AdmobService.instance.loadInterstitial('inter', 0);
   expect(created).toHaveLength(0);
-  await new Promise((resolve) => setImmediate(resolve));
+  await jest.advanceTimersByTimeAsync(0);
   expect(created).toHaveLength(1);
   // A development build on iOS must not request Android's test unit.
   expect(created[0].adUnitId).toBe('ca-app-pub-3940256099942544/4411468910');

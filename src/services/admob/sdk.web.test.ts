@@ -9,11 +9,7 @@ import { behaviourFromQuery, createWebInterstitialSdk, type WebAdBehaviour } fro
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  document.body.replaceChildren();
-});
+afterEach(() => document.body.replaceChildren());
 
 function spies(): jest.Mocked<FullScreenCallbacks> {
   return {

@@ -6,27 +6,26 @@ import type {
   InterstitialSdk,
   LoadCallbacks,
 } from './sdk';
+import { WEB_AD_LOAD_DELAY_MS } from './webTestAd';
 
 // There is no AdMob SDK for the web, so the web build shows its own plainly labelled test ad.
 
-export type WebAdBehaviour = 'fill' | 'nofill' | 'silent' | 'showfail' | 'throw' | 'typeerror';
-
-const behaviours: readonly WebAdBehaviour[] = [
+/** What the test ad does, picked by the page's `?ads=` query; browser tests name them too. */
+export const WEB_AD_BEHAVIOURS = [
   'fill',
   'nofill',
   'silent',
   'showfail',
   'throw',
   'typeerror',
-];
+] as const;
+export type WebAdBehaviour = (typeof WEB_AD_BEHAVIOURS)[number];
 
 /** `?ads=` in the page address (or its query alone) picks the behaviour, for tests and demos. */
 export function behaviourFromQuery(address: string): WebAdBehaviour {
   const asked = /[?&]ads=([^&#]*)/.exec(address)?.[1];
-  return behaviours.find((behaviour) => behaviour === asked) ?? 'fill';
+  return WEB_AD_BEHAVIOURS.find((behaviour) => behaviour === asked) ?? 'fill';
 }
-
-const loadDelayMs = 300;
 
 class WebTestAd {
   fullScreen?: FullScreenCallbacks;
@@ -196,7 +195,7 @@ export function createWebInterstitialSdk(
       setTimeout(() => {
         if (mode === 'nofill') callbacks.onFailedToLoad(new Error('No fill (test ad).'));
         else callbacks.onLoaded(new WebTestAd(++adCount, unitId));
-      }, loadDelayMs);
+      }, WEB_AD_LOAD_DELAY_MS);
     },
 
     setFullScreenCallbacks(ad: InterstitialAdHandle, callbacks: FullScreenCallbacks): void {

@@ -1,6 +1,6 @@
-import { setLogSink } from '../debugLog';
 import { AdIdKey, AdmobService, unitIdFor } from './service';
-import { FakeInterstitialSdk } from './testing/fakeInterstitialSdk';
+import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
+import { debugLines } from '../../../test/debugLines';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 const timeoutText = `Inter Ad loading timeout (5000ms) - ${unit}`;
@@ -8,20 +8,10 @@ const disposedLine = `Interstitial ${unit} disposed`;
 
 let sdk: FakeInterstitialSdk;
 let service: AdmobService;
-let lines: string[];
-let restoreLog: () => void;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   sdk = new FakeInterstitialSdk();
   service = new AdmobService(sdk, { unitId: unit });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
 });
 
 /** Loads, answers with an ad and gives it back, the entry ready to show. */
@@ -87,7 +77,7 @@ describe('loading', () => {
     expect(service.loaders.get(unit)?.ad).toBe(ad);
     await expect(service.loadInterstitial('inter', 5000)).resolves.toBeUndefined();
     expect(sdk.loads).toHaveLength(1);
-    expect(lines).toEqual([]);
+    expect(debugLines).toEqual([]);
   });
 
   test('a silent SDK: rejected with the timeout text, later requests rejected at once, late answer removes the entry', async () => {
@@ -101,13 +91,13 @@ describe('loading', () => {
 
     await expect(service.loadInterstitial('inter', 5000)).rejects.toThrow(timeoutText);
     expect(sdk.loads).toHaveLength(1);
-    expect(lines).toEqual([]);
+    expect(debugLines).toEqual([]);
 
     const lateAd = sdk.answerLoaded();
     await jest.advanceTimersByTimeAsync(0);
     expect(sdk.disposed).toEqual([lateAd]);
     expect(service.loaders.size).toBe(0);
-    expect(lines).toEqual([disposedLine]);
+    expect(debugLines).toEqual([disposedLine]);
 
     void service.loadInterstitial('inter', 5000);
     expect(sdk.loads).toHaveLength(2);
@@ -117,7 +107,7 @@ describe('loading', () => {
     const loading = service.loadInterstitial('inter', 5000);
     sdk.answerFailed(new Error('No fill.'));
     await expect(loading).resolves.toBeUndefined();
-    expect(lines).toEqual([
+    expect(debugLines).toEqual([
       `InterstitialAd (inter - ${unit}) failed to load: No fill.`,
       disposedLine,
     ]);
@@ -132,7 +122,7 @@ describe('loading', () => {
       throw new Error('bad unit');
     };
     await expect(service.loadInterstitial('inter', 5000)).resolves.toBeUndefined();
-    expect(lines).toEqual([
+    expect(debugLines).toEqual([
       `InterstitialAd (inter - ${unit}) failed to load: bad unit`,
       disposedLine,
     ]);
@@ -158,7 +148,7 @@ describe('loading', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(service.loaders.get(unit)?.ad).toBe(ad);
     expect(sdk.disposed).toEqual([stray]);
-    expect(lines).toEqual([]);
+    expect(debugLines).toEqual([]);
   });
 });
 
@@ -187,7 +177,7 @@ describe('showing', () => {
     expect(service.adOnScreen).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(continuation).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual([
+    expect(debugLines).toEqual([
       'FakeAd#1 onAdShowedFullScreenContent.',
       'FakeAd#1 impression occurred.',
       'FakeAd#1 onAdDismissedFullScreenContent.',
@@ -210,7 +200,7 @@ describe('showing', () => {
     sdk.callbacksOf(ad).onFailedToShow(ad, new Error('Ad expired.'));
     await jest.advanceTimersByTimeAsync(0);
     expect(order).toEqual(['continuation', 'dispose']);
-    expect(lines).toEqual([
+    expect(debugLines).toEqual([
       'FakeAd#1 onAdFailedToShowFullScreenContent: Ad expired.',
       disposedLine,
     ]);
@@ -234,7 +224,10 @@ describe('showing', () => {
       expect(continuation).toHaveBeenCalledTimes(1);
       await jest.advanceTimersByTimeAsync(10_000);
       expect(continuation).toHaveBeenCalledTimes(1);
-      expect(lines).toEqual([`Inter (inter - ${unit}) failed to show - ${text}`, disposedLine]);
+      expect(debugLines).toEqual([
+        `Inter (inter - ${unit}) failed to show - ${text}`,
+        disposedLine,
+      ]);
       expect(sdk.disposed).toEqual([ad]);
       await expectFreshAdShown(ad);
     },
@@ -318,7 +311,7 @@ describe('settled points', () => {
 
     sdk.finishDisposals();
     await jest.advanceTimersByTimeAsync(0);
-    expect(lines.at(-1)).toBe(disposedLine);
+    expect(debugLines.at(-1)).toBe(disposedLine);
     const newEntry = service.loaders.get(unit);
     expect(newEntry?.promise).toBe(fresh);
 
@@ -347,7 +340,7 @@ describe('settled points', () => {
     expect(continuation).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(continuation).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual([
+    expect(debugLines).toEqual([
       `Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`,
       disposedLine,
     ]);
@@ -362,7 +355,7 @@ describe('settled points', () => {
     service.showInterstitial(() => undefined);
     await jest.advanceTimersByTimeAsync(5000);
     expect(sdk.disposed).toEqual([ad]);
-    expect(lines.at(-1)).toBe(disposedLine);
+    expect(debugLines.at(-1)).toBe(disposedLine);
     await expectFreshAdShown(ad);
   });
 });
@@ -370,7 +363,7 @@ describe('settled points', () => {
 describe('disposal', () => {
   test('with no entry it still writes the disposed line', async () => {
     await service['disposeInterstitial']();
-    expect(lines).toEqual([disposedLine]);
+    expect(debugLines).toEqual([disposedLine]);
     expect(sdk.disposed).toEqual([]);
   });
 
@@ -379,12 +372,12 @@ describe('disposal', () => {
     sdk.holdDisposals = true;
     const disposing = service['disposeInterstitial']();
     expect(service.loaders.size).toBe(1);
-    expect(lines).toEqual([]);
+    expect(debugLines).toEqual([]);
     sdk.finishDisposals();
     await disposing;
     expect(sdk.disposed).toEqual([ad]);
     expect(service.loaders.size).toBe(0);
-    expect(lines).toEqual([disposedLine]);
+    expect(debugLines).toEqual([disposedLine]);
   });
 
   test('a failing SDK disposal still removes the entry', async () => {
@@ -392,6 +385,6 @@ describe('disposal', () => {
     sdk.dispose = () => Promise.reject(new Error('gone'));
     await service['disposeInterstitial']();
     expect(service.loaders.size).toBe(0);
-    expect(lines).toEqual([`Interstitial ${unit} failed to dispose: gone`, disposedLine]);
+    expect(debugLines).toEqual([`Interstitial ${unit} failed to dispose: gone`, disposedLine]);
   });
 });

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
 
+import { flatStyle } from '../../../test/styles';
 import { renderWithProviders } from '../../../test/testUtils';
-import { AppButton, BUTTON_HEIGHT, BUTTON_WIDTH } from './AppButton';
-import { PRESSED_OPACITY } from './pressFeedbackProps';
+import { AppButton } from './AppButton';
+
+// The level buttons' colours: a black label, unlike the white the text role gives.
+const colours = { topColor: '#F8D649', bottomColor: '#F5BF42', textColor: '#000000' };
 
 function renderButton(label = 'Play') {
   const action = jest.fn();
-  renderWithProviders(
-    <AppButton
-      label={label}
-      topColor="#9537DF"
-      bottomColor="#5D35F5"
-      textColor="#FFFFFF"
-      action={action}
-    />,
-  );
+  renderWithProviders(<AppButton label={label} {...colours} action={action} />);
   return { action, button: screen.getByRole('button') };
 }
 
@@ -37,8 +31,7 @@ function touch(x: number, y: number) {
   };
 }
 
-const opacityOf = (element: ReturnType<typeof screen.getByRole>) =>
-  StyleSheet.flatten(element.props.style).opacity ?? 1;
+const opacityOf = (element: ReturnType<typeof screen.getByRole>) => flatStyle(element).opacity ?? 1;
 
 describe('AppButton', () => {
   it.each([
@@ -51,28 +44,40 @@ describe('AppButton', () => {
     expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 
-  it('draws a 235 x 70 box inside a room that stretches across the width it is given', () => {
-    const { button } = renderButton();
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ alignSelf: 'stretch' });
+  it('looks as the screens ask: its gradient from top to bottom, its label centred in its colour', () => {
+    renderButton();
     const box = screen.UNSAFE_getByType(LinearGradient);
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
-      width: BUTTON_WIDTH,
-      height: BUTTON_HEIGHT,
-      maxWidth: '100%',
+    // No start and end points: the gradient runs straight down.
+    expect(box.props).toMatchObject({ colors: [colours.topColor, colours.bottomColor] });
+    expect(box.props.start).toBeUndefined();
+    expect(box.props.end).toBeUndefined();
+    expect(flatStyle(box)).toMatchObject({ width: 235, height: 70, maxWidth: '100%' });
+    expect(flatStyle(screen.getByText('PLAY'))).toMatchObject({
+      color: colours.textColor,
+      fontFamily: 'Roboto_500',
+      fontSize: 20,
+      textAlign: 'center',
     });
+  });
+
+  it('takes taps across the whole row it is given, with the box centred in it', () => {
+    const { button } = renderButton();
+    // The pressable is the row, not the box: a tap beside the box still lands on it.
+    expect(flatStyle(button)).toMatchObject({ alignSelf: 'stretch', alignItems: 'center' });
+    expect(button).toContainElement(screen.getByText('PLAY'));
   });
 
   it('runs its action once per tap, when the finger lifts', async () => {
     const { action, button } = renderButton();
-    await userEvent.setup().press(button);
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(button);
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('fades to 40 % while a finger is down and runs nothing when the touch is cancelled', () => {
-    jest.useFakeTimers();
+  it('fades box and label to 40 % while a finger is down and runs nothing when the touch is cancelled', () => {
     const { action, button } = renderButton();
     act(() => fireEvent(button, 'responderGrant', touch(5, 5)));
-    expect(opacityOf(screen.getByRole('button'))).toBe(PRESSED_OPACITY);
+    expect(opacityOf(screen.getByRole('button'))).toBe(0.4);
+    expect(action).not.toHaveBeenCalled();
 
     act(() => {
       fireEvent(button, 'responderTerminate', touch(500, 500));
@@ -81,6 +86,5 @@ describe('AppButton', () => {
     });
     expect(opacityOf(screen.getByRole('button'))).toBe(1);
     expect(action).not.toHaveBeenCalled();
-    jest.useRealTimers();
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DialogBarrier } from './DialogBarrier';
+import { LOADING_BARRIER_LABEL } from './loadingLabels';
 import { Spinner } from './Spinner';
 
 /**
@@ -10,7 +11,7 @@ import { Spinner } from './Spinner';
 export function LoadingDialog() {
   return (
     <View style={styles.fill} accessibilityViewIsModal>
-      <DialogBarrier label="Loading, tap to close" />
+      <DialogBarrier label={LOADING_BARRIER_LABEL} />
       {/* The spinner itself takes taps so they don't reach the barrier. */}
       <View onStartShouldSetResponder={() => true}>
         <Spinner />

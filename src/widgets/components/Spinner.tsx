@@ -1,6 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { DefaultTheme } from '../../theme/DefaultTheme';
+import { SPINNER_LABEL } from './loadingLabels';
 
 /** The game's one spinner: a wait of unknown length, so it shows no progress. */
 export function Spinner() {
@@ -8,7 +9,7 @@ export function Spinner() {
     <ActivityIndicator
       size="large"
       color={DefaultTheme.theme.colorScheme.primary}
-      accessibilityLabel="Loading"
+      accessibilityLabel={SPINNER_LABEL}
     />
   );
 }

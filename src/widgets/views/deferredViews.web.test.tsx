@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLogSink } from '../../services/debugLog';
 import { DifficultyLevel } from '../../models/difficultyLevel';
+import { debugLines } from '../../../test/debugLines';
 import { deferViews, type LateViews } from './deferredViews.web';
 
 /** The chunk's screens, standing in for the real ones. */
@@ -29,18 +29,6 @@ function scriptedFetch() {
 
 /** Lets the frame and the timer after it pass. */
 const afterTheFrame = () => act(() => jest.runAllTimers());
-
-let logged: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logged = [];
-  restoreLog = setLogSink((line) => logged.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
 
 describe('the later screens on the web', () => {
   test.each([
@@ -79,13 +67,13 @@ describe('the later screens on the web', () => {
     expect(fetch.load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed fetch is logged, and the next screen asked for fetches again', async () => {
+  test('a failed fetch is debugLines, and the next screen asked for fetches again', async () => {
     const fetch = scriptedFetch();
     const views = deferViews(fetch.load);
     views.prefetchLateViews();
     afterTheFrame();
     await fetch.fail('offline');
-    expect(logged).toEqual(['late screens: offline']);
+    expect(debugLines).toEqual(['late screens: offline']);
 
     render(<views.WinDialog />);
     expect(fetch.load).toHaveBeenCalledTimes(2);
@@ -109,6 +97,6 @@ describe('the later screens on the web', () => {
     render(<views.WinDialog />);
     expect(screen.getByText('win dialog')).toBeOnTheScreen();
     expect(fetch.load).toHaveBeenCalledTimes(1);
-    expect(logged).toEqual([]);
+    expect(debugLines).toEqual([]);
   });
 });

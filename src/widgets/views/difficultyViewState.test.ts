@@ -1,7 +1,7 @@
-import { setLogSink } from '../../services/debugLog';
 import { DifficultyLevel } from '../../models/difficultyLevel';
 import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
 import { DifficultyViewState } from './difficultyViewState';
+import { debugLines } from '../../../test/debugLines';
 
 /** One timeline holds both the reports and the navigation, so their order can be checked. */
 function difficultyScreen() {
@@ -14,13 +14,6 @@ function difficultyScreen() {
 }
 
 const noFill = () => new Error('no fill');
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSink(() => undefined);
-});
-
-afterEach(() => jest.useRealTimers());
 
 describe('DifficultyViewState.selectDifficulty', () => {
   it.each(DifficultyLevel.values.map((level) => [level.name, level] as const))(
@@ -81,8 +74,6 @@ describe('DifficultyViewState.selectDifficulty', () => {
 
   it('opens only the latest of two overlapping selections, with one log line for the other', async () => {
     const { timeline, navigator, sdk, state } = difficultyScreen();
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
     void state.selectDifficulty(DifficultyLevel.beginner);
     navigator.closeByPlayer();
     void state.selectDifficulty(DifficultyLevel.pro);
@@ -100,7 +91,7 @@ describe('DifficultyViewState.selectDifficulty', () => {
       'push /game_view pro',
     ]);
     // The ad service's own lines aside, the screen writes one.
-    expect(lines.filter((line) => !line.startsWith('Interstitial'))).toEqual([
+    expect(debugLines.filter((line) => !line.startsWith('Interstitial'))).toEqual([
       'a newer level was chosen before the beginner game opened - no navigation',
     ]);
   });

@@ -1,19 +1,19 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { setLogSink } from '../../services/debugLog';
-import { navigationRef } from '../../routes/navigator';
 import { fakeServices, renderRoutes, stackNames } from '../../../test/testUtils';
+import { LOADING_BARRIER_LABEL, SPINNER_LABEL } from '../components/loadingLabels';
 import { INFO_TEXT } from './InfoView';
 
-// Fake timers so the ad gate's 5000 ms timeout never outlives a test.
+// A press waits on the fake timers, so it moves them on itself.
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSink(() => undefined);
-});
-
-afterEach(() => jest.useRealTimers());
+/** The game screen on top, as the player sees it: its level pill and its tiles. */
+async function shownGame() {
+  const game = await screen.findByLabelText('Game');
+  const level = within(game).queryByText(/^(BEGINNER|NORMAL|HARD|PRO)$/)?.props.children;
+  const tiles = within(game).getAllByRole('button', { name: /^Tile \d+$/ }).length;
+  return { level, tiles };
+}
 
 describe('SplashView', () => {
   it('shows the preview above a spinner, reports the start and gives way to the info screen', async () => {
@@ -24,6 +24,11 @@ describe('SplashView', () => {
       width: 150,
       height: 150,
     });
+    const shown = within(page).getAllByLabelText(/^(Quillo|Loading)$/);
+    expect(shown.map((element) => element.props.accessibilityLabel)).toEqual([
+      'Quillo',
+      SPINNER_LABEL,
+    ]);
     await waitFor(() => expect(services.events).toEqual(['inter_start']));
 
     services.sdk.answerFailed(new Error('no fill'));
@@ -78,19 +83,22 @@ describe('DifficultyView', () => {
     const services = fakeServices();
     renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
     await user().press(screen.getByRole('button', { name: 'HARD' }));
+    expect(screen.getByRole('button', { name: LOADING_BARRIER_LABEL })).toBeOnTheScreen();
+    expect(screen.getByLabelText(SPINNER_LABEL)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/menu', '/difficulty_view', 'loading_dialog']);
     expect(services.events).toEqual(['hard_difficulty', 'inter_difficulty']);
 
     services.sdk.answerFailed(new Error('no fill'));
-    await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ level: 'hard' });
+    expect(await shownGame()).toEqual({ level: 'HARD', tiles: 48 });
+    expect(screen.queryByRole('button', { name: LOADING_BARRIER_LABEL })).toBeNull();
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
   });
 
   it('a tap on the dimmed barrier closes only the dialog; the game still opens above the level list', async () => {
     const services = fakeServices();
     renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
     await user().press(screen.getByRole('button', { name: 'PRO' }));
-    await user().press(screen.getByRole('button', { name: 'Loading, tap to close' }));
+    await user().press(screen.getByRole('button', { name: LOADING_BARRIER_LABEL }));
     await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view']));
 
     services.sdk.answerFailed(new Error('no fill'));
@@ -101,13 +109,13 @@ describe('DifficultyView', () => {
     const services = fakeServices();
     renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
     await user().press(screen.getByRole('button', { name: 'BEGINNER' }));
-    await user().press(screen.getByRole('button', { name: 'Loading, tap to close' }));
+    await user().press(screen.getByRole('button', { name: LOADING_BARRIER_LABEL }));
     await user().press(screen.getByRole('button', { name: 'NORMAL' }));
 
     services.sdk.answerFailed(new Error('no fill'));
     await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ level: 'normal' });
+    expect(await shownGame()).toEqual({ level: 'NORMAL', tiles: 32 });
   });
 });

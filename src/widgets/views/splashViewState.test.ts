@@ -1,5 +1,4 @@
-import { setLogSink } from '../../services/debugLog';
-import type { FakeInterstitialSdk } from '../../services/admob/testing/fakeInterstitialSdk';
+import type { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
 import { SplashViewState } from './splashViewState';
 
@@ -17,13 +16,6 @@ async function adLoaded(sdk: FakeInterstitialSdk) {
   await jest.advanceTimersByTimeAsync(0);
   return ad;
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSink(() => undefined);
-});
-
-afterEach(() => jest.useRealTimers());
 
 describe('SplashViewState', () => {
   it('reports inter_start and asks for one interstitial before any load answer', () => {

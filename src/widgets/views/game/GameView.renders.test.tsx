@@ -56,7 +56,6 @@ test('one selection redraws the tapped tile and the score, nothing else', () => 
 });
 
 test('judging a pair redraws only the two judged tiles', () => {
-  jest.useFakeTimers();
   renderRoutes([{ name: '/game_view', params: { level: 'pro' } }], undefined, {
     strictMode: false,
   });
@@ -67,5 +66,4 @@ test('judging a pair redraws only the two judged tiles', () => {
   act(() => jest.advanceTimersByTime(JUDGEMENT_DELAY_MS));
 
   expect([...new Set(mockTileRenders)].sort((a, b) => a - b)).toEqual([0, 1]);
-  jest.useRealTimers();
 });

@@ -7,10 +7,9 @@ import {
   stackNames,
   type FakeServices,
 } from '../../../../test/testUtils';
-import { setLogSink } from '../../../services/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import type { DifficultyName } from '../../../models/difficultyLevel';
-import { unshuffled } from '../../../logic/testing/boards';
+import { unshuffled } from '../../../../test/boards';
 import { ValueNotifier, type Listener } from '../../../logic/valueNotifier';
 import { GameViewState } from './gameViewState';
 
@@ -18,18 +17,10 @@ import { GameViewState } from './gameViewState';
 // then again), so tile N and tile N + 8 show the same picture.
 
 let services: FakeServices;
-let restoreLog: () => void;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(Math, 'random').mockImplementation(unshuffled);
   services = fakeServices();
-  restoreLog = setLogSink(() => undefined);
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
 });
 
 function openGame(level: DifficultyName = 'beginner') {

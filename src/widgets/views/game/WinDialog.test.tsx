@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  contrastRatio,
+  fillBehind,
+  READABLE_CONTRAST,
+  textColourOf,
+} from '../../../../test/styles';
 import { renderRoutes, stackNames } from '../../../../test/testUtils';
 import { createNavigator, takeDialogAction, type DialogHandle } from '../../../routes/navigator';
-import { DefaultTheme } from '../../../theme/DefaultTheme';
 
-function openWinDialog(onConfirm: () => void): DialogHandle {
+function openWinDialog(onConfirm?: () => void): DialogHandle {
   renderRoutes([{ name: '/menu' }]);
   let handle: DialogHandle | undefined;
   act(() => {
@@ -14,25 +19,46 @@ function openWinDialog(onConfirm: () => void): DialogHandle {
   return handle;
 }
 
+const pressOk = () => fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
 describe('the win dialog', () => {
-  test('congratulates in bodyLarge, recoloured primary, inside a named dialog', () => {
+  test('congratulates in dark slate, centred, on its white panel, inside a named dialog', () => {
     openWinDialog(jest.fn());
     // Not one accessibility element on the phone (its buttons must stay reachable): read the prop.
     expect(screen.getByLabelText('You won')).toHaveProp('role', 'alertdialog');
-    const { fontSize } = DefaultTheme.theme.textTheme.bodyLarge;
-    expect(screen.getByText('Congratulations! You are win')).toHaveStyle({
-      fontSize,
-      color: DefaultTheme.theme.colorScheme.primary,
+    const message = screen.getByText('Congratulations! You are win');
+    expect(message).toHaveStyle({
+      fontFamily: 'Roboto_500',
+      fontSize: 14,
       textAlign: 'center',
+      color: '#373747',
     });
+    expect(fillBehind(message)).toBe('#FFFFFF');
+    const ok = screen.getByText('OK');
+    expect(textColourOf(ok)).toBe('#373747');
+    for (const text of [message, ok]) {
+      expect(contrastRatio(textColourOf(text), fillBehind(text) ?? '')).toBeGreaterThan(
+        READABLE_CONTRAST,
+      );
+    }
   });
 
-  test('OK runs the replay once and leaves closing to it', () => {
+  test('OK runs the replay once and leaves closing to it; a second OK just closes', () => {
     const replay = jest.fn();
     openWinDialog(replay);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    pressOk();
     expect(replay).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/menu', 'win_dialog']);
+
+    pressOk();
+    expect(replay).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/menu']);
+  });
+
+  test('OK without a replay closes it', () => {
+    openWinDialog();
+    pressOk();
+    expect(stackNames()).toEqual(['/menu']);
   });
 
   test('the barrier closes it and drops the replay for good', () => {

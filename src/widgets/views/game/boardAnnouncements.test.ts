@@ -1,10 +1,7 @@
 import { GameController } from '../../../logic/gameStateController';
-import { firstMismatch, pairsOf, playPair, unshuffled } from '../../../logic/testing/boards';
+import { firstMismatch, pairsOf, playPair, unshuffled } from '../../../../test/boards';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
 import { announce, quietAnnouncer, type AnnouncerState } from './boardAnnouncements';
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 /** A beginner board in catalogue order, and everything the announcer would say about it. */
 function followed() {

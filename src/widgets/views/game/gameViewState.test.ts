@@ -1,24 +1,15 @@
 import { RecordingNavigator, fakeServices, type FakeServices } from '../../../../test/testUtils';
-import { setLogSink } from '../../../services/debugLog';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
-import { pairsOf, playPair } from '../../../logic/testing/boards';
+import { pairsOf, playPair } from '../../../../test/boards';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
 import { GameViewState } from './gameViewState';
 
 let navigator: RecordingNavigator;
 let services: FakeServices;
-let restoreLog: () => void;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   navigator = new RecordingNavigator();
   services = fakeServices();
-  restoreLog = setLogSink(() => undefined);
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
 });
 
 function createState(level: DifficultyLevel = DifficultyLevel.beginner): GameViewState {

@@ -4,7 +4,7 @@ import type {
   InterstitialAdHandle,
   InterstitialSdk,
   LoadCallbacks,
-} from '../sdk';
+} from '../src/services/admob/sdk';
 
 export class FakeAd {
   constructor(readonly id: number) {}

@@ -1,0 +1,1 @@
+export declare const JUDGEMENT_DELAY_MS: number;

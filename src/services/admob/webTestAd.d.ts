@@ -1,0 +1,1 @@
+export declare const WEB_AD_LOAD_DELAY_MS: number;

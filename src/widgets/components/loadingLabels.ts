@@ -1,0 +1,8 @@
+// Plain constants, free of React Native, so the browser tests find the loading dialog by the
+// same names a screen reader reads.
+
+/** The spinner of the splash and the loading dialog. */
+export const SPINNER_LABEL = 'Loading';
+
+/** The loading dialog's dimmed barrier, which closes the dialog when tapped. */
+export const LOADING_BARRIER_LABEL = 'Loading, tap to close';
