@@ -17,6 +17,7 @@ import { AdmobService } from '../src/services/admob/service';
 import { FakeInterstitialSdk } from '../src/services/admob/testing/fakeInterstitialSdk';
 import { FirebaseAnalyticsService } from '../src/services/analyticsService';
 import { FontsLoadedContext } from '../src/theme/FontsContext';
+import { FakeHaptics } from './fakeHaptics';
 
 interface OpenDialog {
   name: DialogName;
@@ -88,6 +89,7 @@ export class RecordingNavigator implements Navigator {
 export interface FakeServices extends ScreenServices {
   readonly events: string[];
   readonly sdk: FakeInterstitialSdk;
+  readonly haptics: FakeHaptics;
 }
 
 /** Pass the array a RecordingNavigator records into to get one timeline of reports and navigation. */
@@ -100,6 +102,7 @@ export function fakeServices(events: string[] = []): FakeServices {
     sdk,
     admobService,
     createAnalyticsService: () => new FirebaseAnalyticsService(backend),
+    haptics: new FakeHaptics(),
   };
 }
 
