@@ -107,6 +107,25 @@ describe('tapping tiles', () => {
     expect(faceUpLabels()).toEqual(['Tile 1, apple', 'Tile 2, star']);
   });
 
+  test('the phone answers each turn and judgement, never a refused tap', () => {
+    openGame();
+    tap(1);
+    tap(1);
+    tap(2);
+    tap(3);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(services.haptics.take()).toEqual(['tileTurned', 'tileTurned', 'pairMissed']);
+
+    // While the missed pair still shakes, its tiles already take taps.
+    wait(100);
+    tap(1);
+    expect(tile(1)).toHaveAccessibleName('Tile 1, apple');
+    tap(9);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(services.haptics.take()).toEqual(['tileTurned', 'tileTurned', 'pairMatched']);
+    expect(faceUpLabels()).toEqual(['Tile 1, apple', 'Tile 9, apple']);
+  });
+
   test('a found pair stays face up, takes no more taps, and adds 100', () => {
     openGame();
     tap(1);
