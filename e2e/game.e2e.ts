@@ -195,9 +195,13 @@ describe('completion events at the network boundary', () => {
 });
 
 /** The pictures a tile visibly draws, by file name without its hash, bottom layer first. */
-/** The pictures a tile paints, back layer first: CSS backgrounds and image sources alike. */
+/**
+ * The pictures a tile paints once its turn has ended, back layer first: CSS backgrounds and
+ * image sources alike.
+ */
 function picturesShown(page: Page, index: number): Promise<string[]> {
-  return tile(page, index).evaluate((element) => {
+  return tile(page, index).evaluate(async (element) => {
+    await Promise.all(element.getAnimations({ subtree: true }).map((motion) => motion.finished));
     const fileOf = (url: string) => new URL(url).pathname.split('/').pop()?.split('.')[0] ?? '';
     const layers = [element, ...Array.from(element.querySelectorAll('*'))].filter(
       (layer) => getComputedStyle(layer).visibility !== 'hidden',

@@ -20,7 +20,7 @@ async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise
 }
 
 /** Taps a tile and reads the picture it turns up. */
-async function turn(page: Page, index: number): Promise<string> {
+export async function turn(page: Page, index: number): Promise<string> {
   await tap(tiles(page).nth(index));
   return (await waitForLabel(page, index, /, /)).split(', ')[1];
 }
