@@ -21,8 +21,8 @@ async function openBeginner(prepare?: (page: Page) => Promise<void>): Promise<Pa
 interface Frozen {
   /** Board indexes of the tiles that took the class. */
   tiles: number[];
-  /** Animations on the first of them in that frame. */
-  motions: number;
+  /** Animations on each of them in that frame. */
+  motions: number[];
   /** Whether that frame shows its face. */
   faceShown: boolean;
 }
@@ -47,7 +47,7 @@ async function freezeWhen(page: Page, className: string): Promise<void> {
         const picture = tile.querySelector('img') as HTMLImageElement;
         state.frozen = {
           tiles: taken,
-          motions: tile.getAnimations({ subtree: true }).length,
+          motions: taken.map((i) => board[i].getAnimations({ subtree: true }).length),
           faceShown: getComputedStyle(picture).visibility === 'visible',
         };
       });
@@ -114,7 +114,7 @@ describe('how a tile moves, on a phone held upright', () => {
     await tap(tiles(page).nth(0));
     // The turn has begun in the first frame after the tap, the back still showing.
     expect(await frozen(page)).toMatchObject({ faceShown: false });
-    expect((await frozen(page)).motions).toBeGreaterThan(0);
+    expect((await frozen(page)).motions[0]).toBeGreaterThan(0);
 
     await seek(page, FLIP_MS * 0.3);
     const before = await lookOf(page, 0);
@@ -141,8 +141,10 @@ describe('how a tile moves, on a phone held upright', () => {
       const pictures = [await turn(page, first), await turn(page, first + 1)];
       if (pictures[0] !== pictures[1]) break;
     }
-    const { tiles: missed } = await frozen(page);
+    const { tiles: missed, motions } = await frozen(page);
     expect(missed).toHaveLength(2);
+    // Both started in the same frame: shake, turn back and the two picture switches each.
+    expect(motions).toEqual([4, 4]);
 
     await seek(page, SHAKE_MS / 2);
     for (const index of missed) {
@@ -194,7 +196,7 @@ describe('how a tile moves, on a phone held upright', () => {
     const page = await openBeginner((p) => p.emulateMedia({ reducedMotion: 'reduce' }));
     await freezeWhen(page, 'quillo-tile-turned');
     await tap(tiles(page).nth(0));
-    expect(await frozen(page)).toMatchObject({ motions: 0, faceShown: true });
+    expect(await frozen(page)).toMatchObject({ motions: [0], faceShown: true });
     expect(await lookOf(page, 0)).toMatchObject({ ...settled, face: true, back: false });
     await page.context().close();
   });
