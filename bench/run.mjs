@@ -13,6 +13,7 @@ import { launchChromium, serveStatic } from '../scripts/browser.js';
 import { ensureChromium } from '../scripts/chromium.js';
 import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.js';
 import { WEB_AD_LOAD_DELAY_MS } from '../src/services/admob/webTestAd.js';
+import { FLIP_MS } from '../src/widgets/views/game/motionTimings.js';
 import {
   openPage,
   playBoard,
@@ -52,6 +53,10 @@ function exportWeb(dir, extra = []) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
+
+/** A frame longer than one 60 Hz vsync, with room for the timestamps' rounding. */
+const FRAME_MS = 16.7;
+const droppedFrame = (interval) => interval > FRAME_MS + 0.5;
 
 const benchState = (page) => page.evaluate(() => window.__bench);
 
@@ -205,6 +210,7 @@ async function measureTaps(browser, origin, level) {
     const longTask = loafs.filter((l) => l.start + l.duration > from && l.start < to);
     return { longest, loaf: Math.max(0, ...longTask.map((l) => l.duration)) };
   });
+
   return {
     games: perGame.length,
     taps: tapCount,
@@ -219,6 +225,56 @@ async function measureTaps(browser, origin, level) {
     judgementLongestFrame: summarise(judgementFrames.map((j) => j.longest)),
     judgementLongAnimationFrames: judgementFrames.filter((j) => j.loaf > 0).length,
     judgementLongestLoaf: Math.max(0, ...judgementFrames.map((j) => j.loaf)),
+  };
+}
+
+/**
+ * (5): frame intervals while a tapped tile flips, at beginner. Each tile is clicked once, in
+ * pairs, and the page is left alone meanwhile (no polling), so the frames are the page's own.
+ * From the click to the flip's end and one frame more, leaving out the first frame after the
+ * click: that one draws the tap (tap to paint).
+ */
+async function measureFlips(browser, origin) {
+  const flip = FLIP_MS;
+  const perFlip = [];
+  for (let run = 0; run < plan.runs; run++) {
+    const { context, page, errors } = await openPage(browser, {
+      origin,
+      ads: 'nofill',
+      measure: true,
+      throttle: THROTTLE,
+    });
+    await toDifficulty(page);
+    await startLevel(page, 'BEGINNER');
+    const centres = await tileCentres(page);
+    for (let i = 0; i < centres.length; i++) {
+      await page.mouse.click(centres[i].x, centres[i].y);
+      // Long enough for the flip; after the second tile, for the judgement and a miss's turn back.
+      await page.waitForTimeout(i % 2 === 0 ? 2 * flip + 100 : 1500);
+    }
+    const { clicks, frames } = await benchState(page);
+    await context.close();
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    for (const click of clicks.filter((c) => /^Tile /.test(c.label ?? ''))) {
+      const first = frames.findIndex(([, t]) => t > click.t);
+      let longest = 0;
+      let dropped = 0;
+      for (let k = first + 1; k > 0 && k < frames.length; k++) {
+        const [session, t] = frames[k];
+        if (t > click.t + flip + 1000 / 60) break;
+        if (session !== frames[k - 1][0]) continue;
+        const interval = t - frames[k - 1][1];
+        longest = Math.max(longest, interval);
+        if (droppedFrame(interval)) dropped += 1;
+      }
+      perFlip.push({ longest: Math.round(longest * 10) / 10, dropped });
+    }
+  }
+  return {
+    flips: perFlip.length,
+    longestFrame: summarise(perFlip.map((f) => f.longest)),
+    withDroppedFrames: perFlip.filter((f) => f.dropped > 0).length,
+    droppedFrames: perFlip.reduce((sum, f) => sum + f.dropped, 0),
   };
 }
 
@@ -374,6 +430,37 @@ function tapRows(level, t, floor, p50Budget) {
   ];
 }
 
+function judgementRow(t) {
+  return row(
+    'longest frame in judgement (max)',
+    'none > 50 ms',
+    `${t.judgementLongestFrame.max} ms`,
+    t.judgementLongestFrame.max <= 50,
+    `per judgement: median ${ms(t.judgementLongestFrame)}, ${spread(t.judgementLongestFrame)}; ${t.judgementLongAnimationFrames} with a long animation frame`,
+  );
+}
+
+function heapRow(m) {
+  return row(
+    `heap growth 1 -> ${m.games} games`,
+    '<= 1024 KB',
+    kb(m.growthBytes),
+    m.growthBytes <= KB * KB,
+    `${kb(m.afterOne.usedBytes)} -> ${kb(m.afterAll.usedBytes)}; DOM nodes ${m.afterOne.nodes} -> ${m.afterAll.nodes}; listeners ${m.afterOne.listeners} -> ${m.afterAll.listeners}`,
+  );
+}
+
+/** The frames of the tapped tiles' flips: none may miss a vsync after the first. */
+function flipRow(f) {
+  return row(
+    'flip frames after the first (beginner)',
+    `none > ${FRAME_MS} ms`,
+    `${f.longestFrame.max} ms`,
+    f.droppedFrames === 0,
+    `longest per flip: median ${ms(f.longestFrame)}, ${spread(f.longestFrame)}; ${f.droppedFrames} frames over ${FRAME_MS} ms in ${f.withDroppedFrames} of ${f.flips} flips`,
+  );
+}
+
 /** The goals of the build against the ad's delay, shared by the main table and the comparison. */
 function goalRows(r, nofillDelay) {
   const gate = r.gate.nofill;
@@ -381,6 +468,9 @@ function goalRows(r, nofillDelay) {
   return [
     ...tapRows('beginner', r.tapsBeginner, r.floor, 1.3),
     ...tapRows('pro', r.taps, r.floor, 1.5),
+    flipRow(r.flips),
+    judgementRow(r.taps),
+    heapRow(r.memory),
     row(
       'board mount, tiles on screen (pro)',
       '<= 100 ms',
@@ -413,8 +503,6 @@ function goalRows(r, nofillDelay) {
 }
 
 function table(r, nofillDelay) {
-  const t = r.taps;
-  const m = r.memory;
   const gateNofill = r.gate.nofill;
   const gateSilent = r.gate.silent;
   const overhead = gateNofill.levelTapToGame.median - nofillDelay;
@@ -429,13 +517,6 @@ function table(r, nofillDelay) {
       `p50 ${r.floor.p50} ms`,
       null,
       `p95 ${r.floor.p95} ms, max ${r.floor.max} ms over ${r.floor.taps} taps: 64 plain cells, no framework, same harness`,
-    ),
-    row(
-      'longest frame in judgement (max)',
-      'none > 50 ms',
-      `${t.judgementLongestFrame.max} ms`,
-      t.judgementLongestFrame.max <= 50,
-      `per judgement: median ${ms(t.judgementLongestFrame)}, ${spread(t.judgementLongestFrame)}; ${t.judgementLongAnimationFrames} with a long animation frame`,
     ),
     row(
       'splash first contentful paint',
@@ -479,13 +560,6 @@ function table(r, nofillDelay) {
       '<= 200 KB',
       kb(biggestPicture(/\/bg\./)),
       biggestPicture(/\/bg\./) <= 200 * KB,
-    ),
-    row(
-      `heap growth 1 -> ${m.games} games`,
-      '<= 1024 KB',
-      kb(m.growthBytes),
-      m.growthBytes <= KB * KB,
-      `${kb(m.afterOne.usedBytes)} -> ${kb(m.afterAll.usedBytes)}; DOM nodes ${m.afterOne.nodes} -> ${m.afterAll.nodes}; listeners ${m.afterOne.listeners} -> ${m.afterAll.listeners}`,
     ),
     row(
       'ad gate nofill overhead',
@@ -599,10 +673,12 @@ async function main() {
     [results.taps, baseline.taps] = await both('tile taps at pro', (o) =>
       measureTaps(browser, o, 'PRO'),
     );
+    [results.flips, baseline.flips] = await both('flip frames at beginner', (o) =>
+      measureFlips(browser, o),
+    );
     log('harness floor (plain page)');
     results.floor = await measureFloor(browser, server.origin);
-    log('memory');
-    results.memory = await measureMemory(browser, server.origin);
+    [results.memory, baseline.memory] = await both('memory', (o) => measureMemory(browser, o));
     results.sizes = await measureSizes(distDir, mapsDir, results.start);
     if (base) {
       baseline.sizes = await scriptSizes(baselineDir, baseline.start.beforeInfo);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
+import { SPINNER_LABEL } from '../src/widgets/components/loadingLabels';
 import {
   allProfiles,
   answerFirebase,
@@ -15,8 +17,6 @@ import {
   walkToLevelList,
   type WebAdBehaviour,
 } from './harness';
-import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
-import { SPINNER_LABEL } from '../src/widgets/components/loadingLabels';
 import { findPairs, tiles, turn, waitForLabel } from './play';
 
 const [plain, firebase] = forEachFile(builds.plain, builds.firebase);
@@ -156,11 +156,12 @@ describe('completion events at the network boundary', () => {
 });
 
 /**
- * The pictures a tile paints, by file name without its hash, back layer first: CSS backgrounds
- * and image sources alike.
+ * The pictures a tile paints once its turn has ended, back layer first: CSS backgrounds and
+ * image sources alike.
  */
 function picturesShown(page: Page, index: number): Promise<string[]> {
-  return tile(page, index).evaluate((element) => {
+  return tile(page, index).evaluate(async (element) => {
+    await Promise.all(element.getAnimations({ subtree: true }).map((motion) => motion.finished));
     const fileOf = (url: string) => new URL(url).pathname.split('/').pop()?.split('.')[0] ?? '';
     const layers = [element, ...Array.from(element.querySelectorAll('*'))].filter(
       (layer) => getComputedStyle(layer).visibility !== 'hidden',

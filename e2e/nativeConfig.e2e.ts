@@ -194,6 +194,9 @@ describe('a store build of both platforms', () => {
         `<uses-permission android:name="${permission}" tools:node="remove"/>`,
       );
     }
+    // The haptics vibrate on Android; expo-haptics asks for the permission and nothing drops it.
+    expect(privacy.blockedPermissions).not.toContain('android.permission.VIBRATE');
+    expect(manifest).not.toMatch(/android\.permission\.VIBRATE" tools:node="remove"/);
   });
 
   it("has the game's icons and launch screen instead of the template's", () => {

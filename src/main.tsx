@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { Fragment, StrictMode, useEffect, useState } from 'react';
 
-import { holdBootSplash } from './helpers/bootSplash';
 import { afterFirstPaint } from './helpers/afterFirstPaint';
+import { holdBootSplash } from './helpers/bootSplash';
 import type { ScreenServices } from './helpers/mixins/screenState';
 import { registerServiceWorker } from './helpers/serviceWorker';
 import { QuilloApp } from './QuilloApp';
 import { platformAds } from './services/admob/platformAds';
 import { AdmobService } from './services/admob/service';
 import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
+import { platformHaptics } from './services/haptics';
 import { AppErrorBoundary } from './widgets/components/AppErrorBoundary';
 import { ConsentGateContext } from './widgets/components/PrivacySettingsButton';
 
@@ -17,6 +18,7 @@ const appServices: ScreenServices = {
   get admobService() {
     return AdmobService.instance;
   },
+  haptics: platformHaptics,
 };
 
 /** Shows the app once analytics has started; start-up never fails the game. */

@@ -7,17 +7,18 @@ import { render } from '@testing-library/react-native';
 import { Fragment, StrictMode, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ServicesProvider } from '../src/helpers/mixins/useScreenState';
 import type { ScreenServices } from '../src/helpers/mixins/screenState';
+import { ServicesProvider } from '../src/helpers/mixins/useScreenState';
 import type { DifficultyLevel } from '../src/models/difficultyLevel';
 import { appRoutes } from '../src/QuilloApp';
 import { AppStack } from '../src/routes/AppStack';
 import { navigationRef, type DialogHandle, type Navigator } from '../src/routes/navigator';
 import type { DialogName, PageName, RootParamList } from '../src/routes/types';
 import { AdmobService } from '../src/services/admob/service';
-import { FakeInterstitialSdk } from './fakeInterstitialSdk';
 import { FirebaseAnalyticsService } from '../src/services/analyticsService';
 import { FontsLoadedContext } from '../src/theme/FontsContext';
+import { FakeHaptics } from './fakeHaptics';
+import { FakeInterstitialSdk } from './fakeInterstitialSdk';
 
 interface OpenDialog {
   name: DialogName;
@@ -89,6 +90,7 @@ export class RecordingNavigator implements Navigator {
 export interface FakeServices extends ScreenServices {
   readonly events: string[];
   readonly sdk: FakeInterstitialSdk;
+  readonly haptics: FakeHaptics;
 }
 
 /** Pass the array a RecordingNavigator records into to get one timeline of reports and navigation. */
@@ -101,6 +103,7 @@ export function fakeServices(events: string[] = []): FakeServices {
     sdk,
     admobService,
     createAnalyticsService: () => new FirebaseAnalyticsService(backend),
+    haptics: new FakeHaptics(),
   };
 }
 

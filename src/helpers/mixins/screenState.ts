@@ -1,6 +1,7 @@
 import type { Navigator } from '../../routes/navigator';
 import type { AdmobService } from '../../services/admob/service';
 import type { FirebaseAnalyticsService } from '../../services/analyticsService';
+import type { Haptics } from '../../services/haptics';
 import { AdmobMixin } from './admobMixin';
 import { AnalyticsMixin } from './analyticsMixin';
 
@@ -9,6 +10,8 @@ export interface ScreenServices {
   /** Each screen state owns its own analytics service. */
   createAnalyticsService(): FirebaseAnalyticsService;
   readonly admobService: AdmobService;
+  /** The phone's answer to the game's moments; silent on the web. */
+  readonly haptics: Haptics;
 }
 
 /**

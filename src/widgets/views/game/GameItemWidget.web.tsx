@@ -2,9 +2,12 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
-import { pressFade } from '../../components/pressFade.web';
-import type { GameItemWidgetProps } from './GameItemWidget';
 import { uriOf } from '../../../helpers/imageUri';
+import { DefaultTheme } from '../../../theme/DefaultTheme';
+import { pressFade } from '../../components/pressFade.web';
+import type { TileLook } from './boardFeel';
+import type { GameItemWidgetProps } from './GameItemWidget';
+import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
 import { PICTURE_SIZE } from './tilePictureProps';
 import { cellWidth, describeTile, tileLabel, useTileState } from './tileState';
 
@@ -13,6 +16,7 @@ export type { GameItemWidgetProps } from './GameItemWidget';
 const TILE = 'quillo-tile';
 const UP = 'quillo-tile-up';
 const columnClass = (columns: number) => `quillo-tile-${columns}`;
+const lookClass = (look: TileLook) => `quillo-tile-${look}`;
 
 function addRules(rules: string): void {
   if (typeof document === 'undefined') return;
@@ -25,30 +29,72 @@ function addRules(rules: string): void {
 const side = `min(calc(100% - 4px),${PICTURE_SIZE}px)`;
 const url = (source: ImageSourcePropType) => `url("${uriOf(source)}")`;
 
+const { yellow } = DefaultTheme.theme.gradients;
+// Drawn over the frame and under the picture, so the picture itself is never covered.
+const foundRing = `inset 0 0 0 3px ${yellow.bottom}`;
+const back = url(Assets.images.preview.provider);
+
 // Shared rules instead of react-native-web views and inline styles: a full board is 64 of
 // these, and one class is all that changes when one turns. The back is the button's own
 // background and the frame the picture's, so a tile is a button and one image.
 addRules(
   `.${TILE}{position:relative;flex-shrink:0;box-sizing:border-box;aspect-ratio:1;margin:0;` +
     `padding:0;border:0;cursor:pointer;contain:layout paint;` +
-    `background:${url(Assets.images.preview.provider)} center/${side} no-repeat;` +
+    `background:${back} center/${side} no-repeat;` +
     `-webkit-tap-highlight-color:transparent}.${TILE}:disabled{cursor:default}` +
     `.${UP}{background:none}` +
     `.${TILE}>img{position:absolute;inset:0;margin:auto;width:${side};height:${side};` +
     `object-fit:contain;pointer-events:none;visibility:hidden;` +
     `background:${url(Assets.images.itemBg.provider)} center/contain no-repeat}` +
-    `.${UP}>img{visibility:visible}`,
+    `.${UP}>img{visibility:visible}` +
+    `.${lookClass('found')}>img{border-radius:10%;box-shadow:${foundRing}}`,
+);
+
+const turn = (angle: string) => `transform:perspective(600px) rotateY(${angle})`;
+const ms = (value: number) => `${value}ms`;
+// Two names for the same turn: a tile that turned up and then back must start a new one.
+const turnKeyframes = (name: string) =>
+  `@keyframes ${name}{from{${turn('0deg')}}50%{${turn('90deg')}}` +
+  `50.1%{${turn('-90deg')}}to{${turn('0deg')}}}`;
+
+// The motions, all CSS: a class change starts them and the browser runs them, so no script
+// runs per frame. A turn is edge on half-way, where the back gives way to the face (or the
+// face to the back); those switches are steps, the rotation runs smoothly. A tile that
+// mounts face down does nothing, and reduced motion leaves only the changes of look.
+addRules(
+  turnKeyframes('quillo-turn-up') +
+    turnKeyframes('quillo-turn-back') +
+    `@keyframes quillo-back-until-half{from{background-image:${back}}50%{background-image:none}}` +
+    `@keyframes quillo-back-from-half{from{background-image:none}50%{background-image:${back}}}` +
+    `@keyframes quillo-face-until-half{from{visibility:visible}50%{visibility:hidden}}` +
+    `@keyframes quillo-face-from-half{from{visibility:hidden}50%{visibility:visible}}` +
+    `@keyframes quillo-shake{20%{translate:-6px}40%{translate:6px}60%{translate:-4px}` +
+    `80%{translate:3px}}` +
+    `@keyframes quillo-pulse{50%{scale:1.08}}` +
+    `@keyframes quillo-glow{35%{box-shadow:${foundRing},inset 0 0 24px 8px ${yellow.top}}}` +
+    `@media (prefers-reduced-motion:no-preference){` +
+    `.${lookClass('turned')}{animation:quillo-turn-up ${ms(FLIP_MS)} ease-in-out,` +
+    `quillo-back-until-half ${ms(FLIP_MS)} step-end}` +
+    `.${lookClass('turned')}>img{animation:quillo-face-from-half ${ms(FLIP_MS)} step-end}` +
+    `.${lookClass('found')}{animation:quillo-pulse ${ms(PULSE_MS)} ease-out}` +
+    `.${lookClass('found')}>img{animation:quillo-glow ${ms(PULSE_MS)} ease-out}` +
+    `.${lookClass('missed')}{animation:quillo-shake ${ms(SHAKE_MS)} ease-in-out,` +
+    `quillo-turn-back ${ms(FLIP_MS)} ease-in-out ${ms(SHAKE_MS)},` +
+    `quillo-back-from-half ${ms(FLIP_MS)} step-end ${ms(SHAKE_MS)} backwards}` +
+    `.${lookClass('missed')}>img{animation:quillo-face-until-half ${ms(FLIP_MS)} step-end ` +
+    `${ms(SHAKE_MS)} backwards}}`,
 );
 
 const columnRules = new Set<number>();
 
 /** The tile's classes; a column count's width rule is added the first time it is used. */
-function tileClass(columns: number, faceUp: boolean): string {
+function tileClass(columns: number, faceUp: boolean, look: TileLook): string {
   if (!columnRules.has(columns)) {
     addRules(`.${columnClass(columns)}{width:${cellWidth(columns)}}`);
     columnRules.add(columns);
   }
-  return `${TILE} ${columnClass(columns)}${faceUp ? ` ${UP}` : ''}`;
+  const moving = look === 'down' ? '' : ` ${lookClass(look)}`;
+  return `${TILE} ${columnClass(columns)}${faceUp ? ` ${UP}` : ''}${moving}`;
 }
 
 /**
@@ -56,8 +102,8 @@ function tileClass(columns: number, faceUp: boolean): string {
  * native tile. It listens to its own slice of the board, so a tap redraws this tile alone.
  */
 export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
-  const { index, controller, columns } = props;
-  const { gameItem, isSelected, isAnswered } = useTileState(controller, index);
+  const { index, controller, feel, columns } = props;
+  const { gameItem, isSelected, isAnswered, look } = useTileState(controller, feel, index);
   const faceUp = isSelected || isAnswered;
   // Read after the label from the board's hidden texts: found, or waiting for its pair.
   const state = describeTile(isSelected, isAnswered);
@@ -65,7 +111,7 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
     <button
       type="button"
       role="button"
-      className={tileClass(columns, faceUp)}
+      className={tileClass(columns, faceUp, look)}
       aria-label={tileLabel(index, gameItem, faceUp)}
       aria-describedby={state?.id}
       aria-disabled={faceUp || undefined}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { unshuffled } from '../../../../test/boards';
 import {
   fakeServices,
   renderRoutes,
@@ -8,9 +9,8 @@ import {
   type FakeServices,
 } from '../../../../test/testUtils';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
-import type { DifficultyName } from '../../../models/difficultyLevel';
-import { unshuffled } from '../../../../test/boards';
 import { ValueNotifier, type Listener } from '../../../logic/valueNotifier';
+import type { DifficultyName } from '../../../models/difficultyLevel';
 import { GameViewState } from './gameViewState';
 
 // The board stays in catalogue order (apple, star, fish, clover, grapes, carrot, rocket, ghost,
@@ -96,6 +96,25 @@ describe('tapping tiles', () => {
     tap(3);
     tap(4);
     expect(faceUpLabels()).toEqual(['Tile 1, apple', 'Tile 2, star']);
+  });
+
+  test('the phone answers each turn and judgement, never a refused tap', () => {
+    openGame();
+    tap(1);
+    tap(1);
+    tap(2);
+    tap(3);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(services.haptics.take()).toEqual(['tileTurned', 'tileTurned', 'pairMissed']);
+
+    // While the missed pair still shakes, its tiles already take taps.
+    wait(100);
+    tap(1);
+    expect(tile(1)).toHaveAccessibleName('Tile 1, apple');
+    tap(9);
+    wait(JUDGEMENT_DELAY_MS);
+    expect(services.haptics.take()).toEqual(['tileTurned', 'tileTurned', 'pairMatched']);
+    expect(faceUpLabels()).toEqual(['Tile 1, apple', 'Tile 9, apple']);
   });
 
   test('a found pair stays face up, takes no more taps, and adds 100', () => {

@@ -16,12 +16,14 @@ import { Assets } from '../../../gen/assets';
 import { announceForScreenReader } from '../../../helpers/announceForScreenReader';
 import { useScreenState } from '../../../helpers/mixins/useScreenState';
 import { focusIfLost } from '../../../helpers/moveFocus';
+import { useReducedMotion } from '../../../helpers/useReducedMotion';
 import type { GameController, GameControllerOptions } from '../../../logic/gameStateController';
 import type { DifficultyLevel } from '../../../models/difficultyLevel';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
 import { PressFeedback } from '../../components/PressFeedback';
 import { announce, quietAnnouncer, type Announcement } from './boardAnnouncements';
+import type { BoardFeel } from './boardFeel';
 import { GameItemWidget } from './GameItemWidget';
 import { GameViewState } from './gameViewState';
 import { InfoContainer } from './InfoContainer';
@@ -63,7 +65,12 @@ export function GameView(props: GameViewProps) {
             <ScorePill controller={state.gameController} />
             <LevelPill level={props.level} />
           </View>
-          <Board controller={state.gameController} columns={state.getAxisCount()} ref={board} />
+          <Board
+            controller={state.gameController}
+            feel={state.feel}
+            columns={state.getAxisCount()}
+            ref={board}
+          />
         </ScrollView>
         <Announcer controller={state.gameController} />
       </ImageBackground>
@@ -77,6 +84,7 @@ function useBoardSnapshot(controller: GameController) {
 
 interface BoardProps {
   controller: GameController;
+  feel: BoardFeel;
   columns: number;
   ref: Ref<View>;
 }
@@ -85,8 +93,10 @@ interface BoardProps {
  * Drawn once per screen: the tiles and the shield listen to the controller themselves, so a
  * tap redraws one tile and the score, not the board.
  */
-const Board = memo(function Board({ controller, columns, ref }: BoardProps) {
+const Board = memo(function Board({ controller, feel, columns, ref }: BoardProps) {
   const tileCount = controller.value.gameItems.length;
+  // Asked once for the board rather than by each tile: one system listener, not 64.
+  const reduceMotion = useReducedMotion();
   // One handler per tile for the screen's life. It keeps the controller's calling contract
   // against the current snapshot, since two taps can arrive before the next draw; while a
   // pair is judged a shield over the board takes the taps too.
@@ -97,7 +107,9 @@ const Board = memo(function Board({ controller, columns, ref }: BoardProps) {
           key={i}
           index={i}
           controller={controller}
+          feel={feel}
           columns={columns}
+          reduceMotion={reduceMotion}
           onTap={() => {
             const refused =
               controller.isSelectionDisabled ||
@@ -107,7 +119,7 @@ const Board = memo(function Board({ controller, columns, ref }: BoardProps) {
           }}
         />
       )),
-    [controller, columns, tileCount],
+    [controller, feel, columns, tileCount, reduceMotion],
   );
   return (
     <BoardFrame controller={controller} boardRef={ref}>

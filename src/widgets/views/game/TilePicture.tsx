@@ -1,30 +1,38 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
+import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { PICTURE_SIZE, type TilePictureProps } from './tilePictureProps';
+
+const theme = DefaultTheme.theme;
 
 /**
  * A tile's picture: face up the catalogue picture over its frame, face down the back. Every
- * layer stays mounted, so turning a tile only changes which layers are seen.
+ * layer stays mounted and only their opacities move, on the native driver, so a turn
+ * changes which layers are seen without a redraw.
  */
-export function TilePicture({ picture, faceUp }: TilePictureProps) {
+export function TilePicture({ picture, face, found }: TilePictureProps) {
+  const back = face.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.box}>
-      <Layer source={Assets.images.preview.provider} shown={!faceUp} />
-      <Layer source={Assets.images.itemBg.provider} shown={faceUp} />
-      <Layer source={picture} shown={faceUp} />
+      <Layer source={Assets.images.preview.provider} opacity={back} />
+      <Layer source={Assets.images.itemBg.provider} opacity={face} />
+      {found && <View style={styles.found} />}
+      <Layer source={picture} opacity={face} />
     </View>
   );
 }
 
-function Layer(props: { source: ImageSourcePropType; shown: boolean }) {
+function Layer(props: {
+  source: ImageSourcePropType;
+  opacity: Animated.AnimatedInterpolation<number>;
+}) {
+  // The view fades, not the image: an animated image looks its node up in a way StrictMode
+  // refuses.
   return (
-    <Image
-      source={props.source}
-      style={[styles.layer, !props.shown && styles.hidden]}
-      resizeMode="contain"
-      alt=""
-    />
+    <Animated.View style={[styles.layer, { opacity: props.opacity }]}>
+      <Image source={props.source} style={styles.layer} resizeMode="contain" alt="" />
+    </Animated.View>
   );
 }
 
@@ -37,5 +45,12 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
   },
   layer: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  hidden: { opacity: 0 },
+  // Over the frame and under the picture, in the frame's own rounded shape.
+  found: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: '10%',
+    borderWidth: 3,
+    borderColor: theme.gradients.yellow.bottom,
+    backgroundColor: `${theme.gradients.yellow.top}33`,
+  },
 });

@@ -1,6 +1,6 @@
+import { firstMismatch, pairsOf, playPair } from '../../../../test/boards';
 import { RecordingNavigator, fakeServices, type FakeServices } from '../../../../test/testUtils';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
-import { pairsOf, playPair } from '../../../../test/boards';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
 import { GameViewState } from './gameViewState';
 
@@ -250,3 +250,72 @@ describe('the continuation after the ad gate', () => {
 function byName(a: { name: string }, b: { name: string }): number {
   return a.name.localeCompare(b.name);
 }
+
+describe('what the player feels', () => {
+  function play(state: GameViewState, ...turns: number[]): void {
+    for (const index of turns) state.gameController.selectGameItem(index);
+    jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+  }
+
+  test.each([
+    [
+      'a turned tile',
+      (state: GameViewState) => state.gameController.selectGameItem(0),
+      ['tileTurned'],
+    ],
+    [
+      'a found pair',
+      (state: GameViewState) => play(state, ...pairsOf(state.gameController.value.gameItems)[0]),
+      ['tileTurned', 'tileTurned', 'pairMatched'],
+    ],
+    [
+      'a missed pair',
+      (state: GameViewState) => play(state, ...firstMismatch(state.gameController.value.gameItems)),
+      ['tileTurned', 'tileTurned', 'pairMissed'],
+    ],
+    [
+      'the last pair, felt as the win alone',
+      (state: GameViewState) => {
+        const last = playToLastPair(state);
+        services.haptics.take();
+        play(state, ...last);
+      },
+      ['tileTurned', 'tileTurned', 'won'],
+    ],
+  ] as const)('%s', (_case, act, played) => {
+    const state = createState();
+    act(state);
+    expect(services.haptics.take()).toEqual(played);
+  });
+
+  test('a whole game: one answer per turn and judgement, and a single win', () => {
+    const state = createState();
+    winGame(state);
+    const played = services.haptics.take();
+    expect(played.filter((moment) => moment === 'tileTurned')).toHaveLength(16);
+    expect(played.filter((moment) => moment === 'pairMatched')).toHaveLength(7);
+    expect(played.slice(-1)).toEqual(['won']);
+    expect(played).not.toContain('pairMissed');
+  });
+
+  test('the replay deals a new board without a haptic, and the next game is felt again', async () => {
+    const state = createState();
+    await replay(state);
+    services.haptics.take();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(services.haptics.take()).toEqual([]);
+
+    state.gameController.selectGameItem(0);
+    expect(services.haptics.take()).toEqual(['tileTurned']);
+  });
+
+  test('a screen that is gone feels nothing of a judgement still pending', () => {
+    const state = createState();
+    state.gameController.selectGameItem(0);
+    state.gameController.selectGameItem(1);
+    services.haptics.take();
+    state.dispose();
+    jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+    expect(services.haptics.take()).toEqual([]);
+  });
+});

@@ -3,11 +3,16 @@ import { GameController, type GameControllerOptions } from '../../../logic/gameS
 import { DifficultyLevel } from '../../../models/difficultyLevel';
 import type { DialogHandle, Navigator } from '../../../routes/navigator';
 import { AnalyticsEvent } from '../../../services/analyticsService';
+import type { Haptics } from '../../../services/haptics';
+import { BoardFeel } from './boardFeel';
 
 /** The game screen's flow: the board's controller, the win dialog and the replay after it. */
 export class GameViewState extends ServiceScreenState {
   /** Made with the state: the first draw shows its board. */
   readonly gameController: GameController;
+  /** What each publication meant, for the tiles' looks and the phone's haptics. */
+  readonly feel: BoardFeel;
+  private readonly haptics: Haptics;
   private wins = 1;
   private winDialog?: DialogHandle;
   private loadingDialog?: DialogHandle;
@@ -20,6 +25,8 @@ export class GameViewState extends ServiceScreenState {
   ) {
     super(services, navigator);
     this.gameController = new GameController(level, controllerOptions);
+    this.feel = new BoardFeel(this.gameController);
+    this.haptics = services.haptics;
   }
 
   /** The number the next completion event carries: 1 on a new screen, +1 per replay. */
@@ -29,7 +36,8 @@ export class GameViewState extends ServiceScreenState {
 
   override init(): void {
     super.init();
-    // Attached before the view subscribes, so it sees every publication first.
+    // Attached before the view subscribes, so the win check and the feel behind the tiles'
+    // looks see every publication first.
     this.gameController.addListener(this.onPublished);
   }
 
@@ -55,6 +63,8 @@ export class GameViewState extends ServiceScreenState {
   }
 
   private readonly onPublished = (): void => {
+    const moment = this.feel.observe();
+    if (moment) this.haptics[moment]();
     if (this.gameController.value.didUserWin) this.showWinDialog();
   };
 

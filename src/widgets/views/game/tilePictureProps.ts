@@ -1,9 +1,12 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { Animated, ImageSourcePropType } from 'react-native';
 
 /** Every picture of the board is drawn from a square of this size. */
 export const PICTURE_SIZE = 256;
 
 export interface TilePictureProps {
   picture: ImageSourcePropType;
-  faceUp: boolean;
+  /** How much of the face shows, 0 (the back) or 1; it jumps half-way through a turn. */
+  face: Animated.AnimatedInterpolation<number>;
+  /** A found pair's frame is tinted. */
+  found: boolean;
 }

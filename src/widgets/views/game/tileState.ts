@@ -2,34 +2,34 @@ import { useSyncExternalStore } from 'react';
 
 import type { GameController } from '../../../logic/gameStateController';
 import type { GameItem } from '../../../models/GameItem';
+import type { BoardFeel, TileLook } from './boardFeel';
 
 /** What one tile shows: which picture it carries, and whether it is turned or found. */
 export interface TileState {
   gameItem: GameItem;
   isSelected: boolean;
   isAnswered: boolean;
+  /** The same, and whether a face-down tile was just missed. */
+  look: TileLook;
 }
-
-const DOWN = 0;
-const SELECTED = 1;
-const ANSWERED = 2;
 
 /**
  * One tile's slice of the board. Each tile listens to the controller itself and reads only
  * primitives and its own item, so a publication redraws just the tiles whose slice changed,
  * with no board-wide render and no memo checks of the other tiles.
  */
-export function useTileState(controller: GameController, index: number): TileState {
-  const face = useSyncExternalStore(controller.subscribe, () => {
-    if (controller.isItemAnswerd(index)) return ANSWERED;
-    return controller.isItemSelected(index) ? SELECTED : DOWN;
-  });
+export function useTileState(
+  controller: GameController,
+  feel: BoardFeel,
+  index: number,
+): TileState {
+  const look = useSyncExternalStore(controller.subscribe, () => feel.lookOf(index));
   // A restart shuffles the same list in place, so the item is read, not kept.
   const gameItem = useSyncExternalStore(
     controller.subscribe,
     () => controller.value.gameItems[index],
   );
-  return { gameItem, isSelected: face === SELECTED, isAnswered: face === ANSWERED };
+  return { gameItem, isSelected: look === 'turned', isAnswered: look === 'found', look };
 }
 
 /** While a pair is judged no tile takes taps. */
