@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import {
   builds,
   button,
@@ -12,7 +14,6 @@ import {
   walkToLevelList,
 } from './harness';
 import { findPairs, tiles } from './play';
-import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 
 const LOADING_BARRIER = `[aria-label="${LOADING_BARRIER_LABEL}"]`;
 

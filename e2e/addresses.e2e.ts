@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import {
   builds,
   button,
@@ -11,7 +12,6 @@ import {
   waitForScreen,
   walkToLevelList,
 } from './harness';
-import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import { findPairs } from './play';
 
 const [app] = forEachFile(builds.plain);

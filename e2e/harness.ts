@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+
 import type { Browser, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 
 import { launchChromium, serveStatic, type StaticSite } from '../scripts/browser';

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { prng } from '../scripts/prng';
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import {
   allProfiles,
   builds,
@@ -12,9 +15,6 @@ import {
   type Profile,
   type ServedBuild,
 } from './harness';
-import { prng } from '../scripts/prng';
-import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
-import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 
 // Fixed seeds so every run of `npm test` replays the same play, each on a desktop window or a
 // phone held upright or sideways in turn; MONKEY_SEED, MONKEY_ADS and MONKEY_PROFILE (desktop,

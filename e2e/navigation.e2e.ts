@@ -1,3 +1,4 @@
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import {
   builds,
   button,
@@ -10,7 +11,6 @@ import {
   waitForScreen,
   walkToLevelList,
 } from './harness';
-import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 
 const [app] = forEachFile(builds.plain);
 

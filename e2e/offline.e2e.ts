@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import {

@@ -1,5 +1,6 @@
 import { devices, type Page } from 'playwright-core';
 
+import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import {
   allProfiles,
   builds,
@@ -16,7 +17,6 @@ import {
   walkToLevelList,
   type Profile,
 } from './harness';
-import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import { findPairs, tiles } from './play';
 
 const [app] = forEachFile(builds.plain);

@@ -5,6 +5,7 @@
 /* global __dirname */
 const { execFileSync } = require('child_process');
 const path = require('path');
+
 const { generateSW } = require('workbox-build');
 
 const ROOT = path.join(__dirname, '..');

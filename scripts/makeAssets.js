@@ -8,9 +8,10 @@ const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
+
+const emoji = require('@iconify-json/fluent-emoji-flat/icons.json');
 const { Resvg } = require('@resvg/resvg-js');
 const jpeg = require('jpeg-js');
-const emoji = require('@iconify-json/fluent-emoji-flat/icons.json');
 
 // Seeded, so the background's decorations and dither are repeatable.
 const { prng } = require('./prng');

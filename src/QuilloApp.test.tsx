@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { JUDGEMENT_DELAY_MS } from './logic/gameStateController';
 import { unshuffled } from '../test/boards';
-import { QuilloApp } from './QuilloApp';
 import { stackNames, fakeServices } from '../test/testUtils';
+import { JUDGEMENT_DELAY_MS } from './logic/gameStateController';
+import { QuilloApp } from './QuilloApp';
 
 // The real provider waits for the native side to measure the window before drawing anything.
 jest.mock(

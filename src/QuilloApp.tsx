@@ -7,8 +7,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesProvider } from './helpers/mixins/useScreenState';
 import type { ScreenServices } from './helpers/mixins/screenState';
+import { ServicesProvider } from './helpers/mixins/useScreenState';
 import { AppRoutes } from './routes/AppRoutes';
 import { AppStack } from './routes/AppStack';
 import type { BackTarget } from './routes/browserHistory';

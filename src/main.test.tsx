@@ -1,9 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { Startup } from './main';
-import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
 import { debugLines } from '../test/debugLines';
 import { fakeServices } from '../test/testUtils';
+import { Startup } from './main';
+import { createAnalyticsService, startAnalytics } from './services/analyticsBackend';
 
 // The real provider waits for the native side to measure the window before drawing anything.
 jest.mock(

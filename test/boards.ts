@@ -1,5 +1,5 @@
-import type { GameItem } from '../src/models/GameItem';
 import { JUDGEMENT_DELAY_MS, type GameController } from '../src/logic/gameStateController';
+import type { GameItem } from '../src/models/GameItem';
 
 /** Index pairs of the board that show the same picture, in board order. */
 export function pairsOf(items: readonly GameItem[]): [number, number][] {

@@ -1,8 +1,8 @@
+import { firstMismatch, pairsOf, playPair } from '../../test/boards';
 import { Constants } from '../helpers/constants';
 import { DifficultyLevel } from '../models/difficultyLevel';
 import type { GameItem } from '../models/GameItem';
 import { GameController, GameState } from './gameStateController';
-import { firstMismatch, pairsOf, playPair } from '../../test/boards';
 
 /** Records every publication a listener sees, as the snapshot current at that moment. */
 function record(controller: GameController): GameState[] {

@@ -1,7 +1,7 @@
+import { debugLines } from '../../test/debugLines';
 import { createAnalyticsService, startAnalytics } from './analyticsBackend';
 import { AnalyticsEvent } from './analyticsService';
 import { parseBuildSettings, type BuildSettings } from './buildSettings';
-import { debugLines } from '../../test/debugLines';
 
 // Native Firebase cannot load under Jest; these stand in for the two modular entry points.
 const mockNativeLogEvent = jest.fn((_name: string) => Promise.resolve());

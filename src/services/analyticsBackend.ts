@@ -1,6 +1,6 @@
-import { debugLog, errorText } from './debugLog';
 import { FirebaseAnalyticsService, type AnalyticsBackend } from './analyticsService';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
+import { debugLog, errorText } from './debugLog';
 import { openFirebaseAnalytics } from './firebaseAnalytics';
 
 /** The local default: no Firebase project, each event becomes one debug line. */

@@ -11,8 +11,8 @@ import {
 import { renderRoutes, renderWithProviders, type RouteEntry } from '../../test/testUtils';
 import { AppText } from '../widgets/components/AppText';
 import { DefaultTheme, robotoFaceFor, type TextRoleName } from './DefaultTheme';
-import { FontsLoadedContext } from './FontsContext';
 import { themeFonts } from './fonts';
+import { FontsLoadedContext } from './FontsContext';
 
 describe('DefaultTheme', () => {
   test('is built once and shared', () => {

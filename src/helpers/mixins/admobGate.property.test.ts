@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { AdmobService, showGuardMs } from '../../services/admob/service';
-import type { InterstitialAdHandle, LoadCallbacks } from '../../services/admob/sdk';
 import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
+import type { InterstitialAdHandle, LoadCallbacks } from '../../services/admob/sdk';
+import { AdmobService, showGuardMs } from '../../services/admob/service';
 import { AdmobMixin } from './admobMixin';
 
 const loadTimeoutMs = 5000;

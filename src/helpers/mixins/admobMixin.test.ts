@@ -1,7 +1,7 @@
-import { AdmobService } from '../../services/admob/service';
-import { FakeInterstitialSdk, type FakeAd } from '../../../test/fakeInterstitialSdk';
-import { AdmobMixin } from './admobMixin';
 import { debugLines } from '../../../test/debugLines';
+import { FakeInterstitialSdk, type FakeAd } from '../../../test/fakeInterstitialSdk';
+import { AdmobService } from '../../services/admob/service';
+import { AdmobMixin } from './admobMixin';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 

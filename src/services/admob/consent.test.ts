@@ -4,13 +4,13 @@ import type {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
+import { debugLines } from '../../../test/debugLines';
+import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { AdmobMixin } from '../../helpers/mixins/admobMixin';
 import { ConsentGate, withConsent } from './consentGate';
 import type { AdRequest, LoadCallbacks } from './sdk';
 import { AdmobService } from './service';
-import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { umpConsent, type UmpConsentApi } from './umpConsent';
-import { debugLines } from '../../../test/debugLines';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 /** A first gate run that may request ads: consent first, the SDK started, then the load. */

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
+import type { FullScreenCallbacks, InterstitialAdHandle } from './sdk';
 import { platformInterstitialSdk as sdk } from './sdk.native';
 import { AdmobService } from './service';
-import type { FullScreenCallbacks, InterstitialAdHandle } from './sdk';
 
 type MockListener = (value?: unknown) => void;
 

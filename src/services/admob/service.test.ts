@@ -1,6 +1,6 @@
-import { AdIdKey, AdmobService, unitIdFor } from './service';
-import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { debugLines } from '../../../test/debugLines';
+import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
+import { AdIdKey, AdmobService, unitIdFor } from './service';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 const timeoutText = `Inter Ad loading timeout (5000ms) - ${unit}`;

@@ -1,6 +1,6 @@
-import { debugLog } from '../debugLog';
 import { readBuildSettings } from '../buildSettings';
 import { systemClock, type Clock } from '../clock';
+import { debugLog } from '../debugLog';
 import { InterstitialLoader, type ShowRequest } from './loader';
 import type { FullScreenCallbacks, InterstitialAdHandle, InterstitialSdk } from './sdk';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Assets } from '../../gen/assets';
 import { afterFirstPaint } from '../../helpers/afterFirstPaint';
 import { hideBootSplash } from '../../helpers/bootSplash';
-import { preloadPictures } from '../../helpers/preloadPictures';
 import { useScreenState } from '../../helpers/mixins/useScreenState';
-import { Assets } from '../../gen/assets';
+import { preloadPictures } from '../../helpers/preloadPictures';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
 import { SplashViewState } from './splashViewState';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DifficultyLevel } from '../../models/difficultyLevel';
 import { debugLines } from '../../../test/debugLines';
+import { DifficultyLevel } from '../../models/difficultyLevel';
 import { deferViews, type LateViews } from './deferredViews.web';
 
 /** The chunk's screens, standing in for the real ones. */

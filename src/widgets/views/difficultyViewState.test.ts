@@ -1,7 +1,7 @@
-import { DifficultyLevel } from '../../models/difficultyLevel';
-import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
-import { DifficultyViewState } from './difficultyViewState';
 import { debugLines } from '../../../test/debugLines';
+import { fakeServices, RecordingNavigator } from '../../../test/testUtils';
+import { DifficultyLevel } from '../../models/difficultyLevel';
+import { DifficultyViewState } from './difficultyViewState';
 
 /** One timeline holds both the reports and the navigation, so their order can be checked. */
 function difficultyScreen() {

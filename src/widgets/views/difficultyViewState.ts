@@ -1,7 +1,7 @@
-import { debugLog } from '../../services/debugLog';
 import { ServiceScreenState } from '../../helpers/mixins/screenState';
 import type { DifficultyLevel } from '../../models/difficultyLevel';
 import { AnalyticsEvent } from '../../services/analyticsService';
+import { debugLog } from '../../services/debugLog';
 
 /** The level list's flow: each selection reports, covers the screen, shows an ad, opens the game. */
 export class DifficultyViewState extends ServiceScreenState {

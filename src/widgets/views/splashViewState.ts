@@ -1,6 +1,6 @@
-import { debugLog } from '../../services/debugLog';
 import { ServiceScreenState } from '../../helpers/mixins/screenState';
 import { AnalyticsEvent } from '../../services/analyticsService';
+import { debugLog } from '../../services/debugLog';
 
 /** The start of a run: report it, show the start interstitial, then hand over to the info screen. */
 export class SplashViewState extends ServiceScreenState {

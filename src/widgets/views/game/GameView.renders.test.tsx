@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import { renderRoutes } from '../../../../test/testUtils';
+import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 
 // Render counting: each mock wraps the real component's own render function, so the real
 // memo comparison still decides whether a tile redraws.

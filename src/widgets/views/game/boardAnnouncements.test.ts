@@ -1,5 +1,5 @@
-import { GameController } from '../../../logic/gameStateController';
 import { firstMismatch, pairsOf, playPair, unshuffled } from '../../../../test/boards';
+import { GameController } from '../../../logic/gameStateController';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
 import { announce, quietAnnouncer, type AnnouncerState } from './boardAnnouncements';
 
