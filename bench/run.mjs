@@ -159,16 +159,22 @@ function tapDurations(taps, events) {
 /** An unreported tap counts as 16 ms: an upper bound. */
 const boundDuration = (duration) => duration ?? 16;
 
-/** (1): Event Timing of tile taps at a level over several real-time games, and judgement frames. */
-async function measureTaps(browser, origin, level) {
-  const { context, page, errors } = await openPage(browser, {
+/** A measured, throttled page on a new board of the level, its ads answering nofill. */
+async function openBoard(browser, origin, level) {
+  const opened = await openPage(browser, {
     origin,
     ads: 'nofill',
     measure: true,
     throttle: THROTTLE,
   });
-  await toDifficulty(page);
-  await startLevel(page, level);
+  await toDifficulty(opened.page);
+  await startLevel(opened.page, level);
+  return opened;
+}
+
+/** (1): Event Timing of tile taps at a level over several real-time games, and judgement frames. */
+async function measureTaps(browser, origin, level) {
+  const { context, page, errors } = await openBoard(browser, origin, level);
   const judge = () => page.waitForTimeout(JUDGEMENT_DELAY_MS + 200);
   const perGame = [];
   const secondTapIndexes = [];
@@ -235,22 +241,14 @@ async function measureTaps(browser, origin, level) {
  * click: that one draws the tap (tap to paint).
  */
 async function measureFlips(browser, origin) {
-  const flip = FLIP_MS;
   const perFlip = [];
   for (let run = 0; run < plan.runs; run++) {
-    const { context, page, errors } = await openPage(browser, {
-      origin,
-      ads: 'nofill',
-      measure: true,
-      throttle: THROTTLE,
-    });
-    await toDifficulty(page);
-    await startLevel(page, 'BEGINNER');
+    const { context, page, errors } = await openBoard(browser, origin, 'BEGINNER');
     const centres = await tileCentres(page);
     for (let i = 0; i < centres.length; i++) {
       await page.mouse.click(centres[i].x, centres[i].y);
       // Long enough for the flip; after the second tile, for the judgement and a miss's turn back.
-      await page.waitForTimeout(i % 2 === 0 ? 2 * flip + 100 : 1500);
+      await page.waitForTimeout(i % 2 === 0 ? 2 * FLIP_MS + 100 : 1500);
     }
     const { clicks, frames } = await benchState(page);
     await context.close();
@@ -261,7 +259,7 @@ async function measureFlips(browser, origin) {
       let dropped = 0;
       for (let k = first + 1; k > 0 && k < frames.length; k++) {
         const [session, t] = frames[k];
-        if (t > click.t + flip + 1000 / 60) break;
+        if (t > click.t + FLIP_MS + 1000 / 60) break;
         if (session !== frames[k - 1][0]) continue;
         const interval = t - frames[k - 1][1];
         longest = Math.max(longest, interval);
