@@ -38,7 +38,7 @@ const nativeExtensions = ['.native', ''].flatMap((platform) =>
   ['.ts', '.tsx', '.js', '.jsx'].map((extension) => platform + extension),
 );
 
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 /** React Native controls that have a wrapper of ours, which keeps the game's look and feel. */
 const wrappedControls = [
