@@ -44,8 +44,12 @@ const runs = seeds.map((run, i) => ({
 }));
 /** Once a run has won and replayed every level it goes on with this many actions of free play. */
 const FREE_ACTIONS_PER_RUN = Number(process.env.MONKEY_ACTIONS ?? 100);
-/** A run that has not won and replayed every level by then has found a fault. */
-const MOST_ACTIONS_PER_RUN = 1500;
+/**
+ * A run that has not won and replayed every level by then has found a fault. Random play
+ * leaves the app and reopens it at the splash up to ten times in a run, so a sound build
+ * can need 1,500 actions.
+ */
+const MOST_ACTIONS_PER_RUN = 2500;
 /** How many runs share the browser at once; each has its own context. */
 const PARALLEL = 6;
 /** The levels every run wins, in this order, each followed by a replay from the win dialog. */
