@@ -5,7 +5,7 @@ import type { GameController } from '../../../logic/gameStateController';
 import { PressFeedback } from '../../components/PressFeedback';
 import type { BoardFeel, TileLook } from './boardFeel';
 import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
-import { isFaceUp, motionBetween } from './tileMotion';
+import { isFaceUp, motionBetween, type TileMotion } from './tileMotion';
 import { TilePicture } from './TilePicture';
 import { cellWidth, describeTile, tileLabel, useTileState } from './tileState';
 
@@ -28,7 +28,7 @@ export interface GameItemWidgetProps {
 export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
   const { index, controller, feel, columns } = props;
   const { gameItem, isSelected, isAnswered, look } = useTileState(controller, feel, index);
-  const faceUp = isSelected || isAnswered;
+  const faceUp = isFaceUp(look);
   const motion = useTileMotion(look, props.reduceMotion);
   const cell = useMemo(() => [styles.cell, { width: cellWidth(columns) }], [columns]);
   const state = describeTile(isSelected, isAnswered);
@@ -92,7 +92,7 @@ function useTileMotion(look: TileLook, reduceMotion: boolean) {
   return useMemo(() => styleOf(values), [values]);
 }
 
-function stepsFor(values: MotionValues, motion: ReturnType<typeof motionBetween>) {
+function stepsFor(values: MotionValues, motion: TileMotion) {
   const run = (value: Animated.Value, toValue: number, duration: number) =>
     Animated.timing(value, { toValue, duration, useNativeDriver: true });
   const steps: Animated.CompositeAnimation[] = [];

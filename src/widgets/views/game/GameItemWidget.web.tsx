@@ -8,6 +8,7 @@ import { pressFade } from '../../components/pressFade.web';
 import type { TileLook } from './boardFeel';
 import type { GameItemWidgetProps } from './GameItemWidget';
 import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
+import { isFaceUp } from './tileMotion';
 import { PICTURE_SIZE } from './tilePictureProps';
 import { cellWidth, describeTile, tileLabel, useTileState } from './tileState';
 
@@ -106,7 +107,7 @@ function tileClass(columns: number, faceUp: boolean, look: TileLook): string {
 export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
   const { index, controller, feel, columns } = props;
   const { gameItem, isSelected, isAnswered, look } = useTileState(controller, feel, index);
-  const faceUp = isSelected || isAnswered;
+  const faceUp = isFaceUp(look);
   // Read after the label from the board's hidden texts: found, or waiting for its pair.
   const state = describeTile(isSelected, isAnswered);
   return (
