@@ -200,13 +200,18 @@ describe('full-screen events', () => {
   });
 });
 
-test('AdmobService.instance is one service over this SDK, after consent, on the platform test unit', async () => {
-  expect(Platform.OS).toBe('ios');
+// The published test interstitial of each platform; neither build may request the other's.
+const platformTestUnits: Record<string, string> = {
+  android: 'ca-app-pub-3940256099942544/1033173712',
+  ios: 'ca-app-pub-3940256099942544/4411468910',
+};
+
+test(`on ${Platform.OS}, AdmobService.instance is one service over this SDK, after consent, on ${Platform.OS}'s test unit`, async () => {
+  expect(Object.keys(platformTestUnits)).toContain(Platform.OS);
   expect(AdmobService.instance).toBe(AdmobService.instance);
   void AdmobService.instance.loadInterstitial('inter', 0);
   expect(created).toHaveLength(0);
   await jest.advanceTimersByTimeAsync(0);
   expect(created).toHaveLength(1);
-  // A development build on iOS must not request Android's test unit.
-  expect(created[0].adUnitId).toBe('ca-app-pub-3940256099942544/4411468910');
+  expect(created[0].adUnitId).toBe(platformTestUnits[Platform.OS]);
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { unshuffled } from '../../../../test/boards';
 import {
@@ -134,8 +134,10 @@ describe('tapping tiles', () => {
     expect(tile(2)).toBeEnabled();
   });
 
-  test('a screen reader hears each judgement and tells a found tile from a turned one', () => {
-    // VoiceOver has no live regions: each announcement is said outright too.
+  // Android's TalkBack reads the polite live region; VoiceOver has none, so iOS says each
+  // announcement outright as well.
+  const saidOutright = Platform.OS === 'ios';
+  test(`on ${Platform.OS}, a screen reader hears each judgement (${saidOutright ? 'live region and announcement' : 'live region only'}) and tells a found tile from a turned one`, () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     openGame();
     const announcer = () => screen.getByTestId('announcer');
@@ -154,7 +156,9 @@ describe('tapping tiles', () => {
     tap(3);
     wait(JUDGEMENT_DELAY_MS);
     expect(announcer()).toHaveTextContent('No match. Score: 100');
-    expect(said.mock.calls).toEqual([['Pair: apple. Score: 100'], ['No match. Score: 100']]);
+    expect(said.mock.calls).toEqual(
+      saidOutright ? [['Pair: apple. Score: 100'], ['No match. Score: 100']] : [],
+    );
   });
 
   test('a miss turns back face down after 700 ms and both tiles take taps again', () => {
