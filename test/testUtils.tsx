@@ -95,7 +95,10 @@ export interface FakeServices extends ScreenServices {
 
 /** Pass the array a RecordingNavigator records into to get one timeline of reports and navigation. */
 export function fakeServices(events: string[] = []): FakeServices {
-  const backend = { logEvent: async (name: string) => void events.push(name) };
+  const backend = {
+    logEvent: async (name: string) => void events.push(name),
+    setConsent: async () => undefined,
+  };
   const sdk = new FakeInterstitialSdk();
   const admobService = new AdmobService(sdk, { unitId: 'test-unit' });
   return {

@@ -1,14 +1,18 @@
 import { debugLines } from '../../test/debugLines';
-import { createAnalyticsService, startAnalytics } from './analyticsBackend';
+import { applyAnalyticsConsent, createAnalyticsService, startAnalytics } from './analyticsBackend';
 import { AnalyticsEvent } from './analyticsService';
 import { parseBuildSettings, type BuildSettings } from './buildSettings';
+import { allGranted, type ConsentMode } from './consentMode';
 
 // Native Firebase cannot load under Jest; these stand in for the two modular entry points.
 const mockNativeLogEvent = jest.fn((_name: string) => Promise.resolve());
 const mockGetApp = jest.fn(() => ({ name: '[DEFAULT]' }));
+const mockAnalytics = { logEvent: (name: string) => mockNativeLogEvent(name) };
+const mockSetConsent = jest.fn((_analytics: unknown, _mode: ConsentMode) => Promise.resolve());
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => mockGetApp() }));
 jest.mock('@react-native-firebase/analytics', () => ({
-  getAnalytics: () => ({ logEvent: (name: string) => mockNativeLogEvent(name) }),
+  getAnalytics: () => mockAnalytics,
+  setConsent: (analytics: unknown, mode: ConsentMode) => mockSetConsent(analytics, mode),
 }));
 
 const unconfigured: BuildSettings = parseBuildSettings(undefined);
@@ -29,6 +33,24 @@ test('with the native default app events go to Firebase Analytics', async () => 
   await reportAfterStart(nativeConfigured);
   expect(mockNativeLogEvent).toHaveBeenCalledWith('inter_start');
   expect(debugLines).toEqual([]);
+});
+
+const someDenied: ConsentMode = { ...allGranted, ad_personalization: false };
+
+test('with the native default app the consent mode goes to the modular setConsent', async () => {
+  await startAnalytics(nativeConfigured);
+  applyAnalyticsConsent(someDenied);
+  expect(mockSetConsent).toHaveBeenCalledWith(mockAnalytics, someDenied);
+});
+
+test('without a Firebase configuration the consent mode is one debug line', async () => {
+  await startAnalytics(unconfigured);
+  applyAnalyticsConsent(someDenied);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(debugLines).toEqual([
+    'analytics: consent analytics_storage granted, ad_storage granted, ad_user_data granted, ad_personalization denied',
+  ]);
+  expect(mockSetConsent).not.toHaveBeenCalled();
 });
 
 test('a failed Firebase start-up is logged once and later reports do nothing', async () => {

@@ -5,6 +5,7 @@ import {
   FirebaseAnalyticsService,
   type AnalyticsBackend,
 } from './analyticsService';
+import { allDenied } from './consentMode';
 
 /** A backend that records every call's arguments and holds each report until it is let go. */
 function heldBackend() {
@@ -15,6 +16,7 @@ function heldBackend() {
       calls.push(args);
       return new Promise<void>((sent) => held.push(sent));
     },
+    setConsent: async () => undefined,
   };
   return { backend, calls, sendAll: () => held.splice(0).forEach((sent) => sent()) };
 }
@@ -77,7 +79,7 @@ describe('a failing backend', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  test.each<[string, AnalyticsBackend['logEvent']]>([
+  test.each<[string, () => Promise<void>]>([
     ['rejects', () => Promise.reject(new Error('network down'))],
     [
       'throws',
@@ -87,11 +89,13 @@ describe('a failing backend', () => {
     ],
   ])(
     'that %s fails quietly: the promise resolves, nothing unhandled, no log line',
-    async (_, logEvent) => {
-      const mixin = screenReporting({ logEvent });
+    async (_, failing) => {
+      const service = new FirebaseAnalyticsService({ logEvent: failing, setConsent: failing });
+      const mixin = new AnalyticsMixin(service);
       const outcome = mixin.reportEvent(AnalyticsEvent.inter_start);
       void mixin.reportEventByString('pro_difficulty_complete_3');
       await expect(outcome).resolves.toBeUndefined();
+      await expect(service.setConsent(allDenied)).resolves.toBeUndefined();
       await settle();
       expect(unhandled).toEqual([]);
       expect(debugLines).toEqual([]);

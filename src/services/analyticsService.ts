@@ -1,3 +1,5 @@
+import type { ConsentMode } from './consentMode';
+
 /** Event names sent to analytics; each member's value is its own name, character for character. */
 export const AnalyticsEvent = {
   inter_start: 'inter_start',
@@ -19,9 +21,20 @@ export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent
 /** Where events go: Firebase Analytics, the debug log, or nowhere. */
 export interface AnalyticsBackend {
   logEvent(name: string): Promise<void>;
+  /** Google's consent mode: what the player allows analytics to store and send. */
+  setConsent(mode: ConsentMode): Promise<void>;
 }
 
 const ignore = (): void => undefined;
+
+/** Starts the call within this one and absorbs its failure, thrown or rejected. */
+function settled(call: () => Promise<void>): Promise<void> {
+  try {
+    return Promise.resolve(call()).then(ignore, ignore);
+  } catch {
+    return Promise.resolve();
+  }
+}
 
 export class FirebaseAnalyticsService {
   constructor(readonly analytics: AnalyticsBackend) {}
@@ -35,10 +48,11 @@ export class FirebaseAnalyticsService {
    * always resolves: a failed report must not surface as an unhandled rejection.
    */
   reportEventByString(name: string): Promise<void> {
-    try {
-      return Promise.resolve(this.analytics.logEvent(name)).then(ignore, ignore);
-    } catch {
-      return Promise.resolve();
-    }
+    return settled(() => this.analytics.logEvent(name));
+  }
+
+  /** Sets the consent mode at once, fire-and-forget like a report. */
+  setConsent(mode: ConsentMode): Promise<void> {
+    return settled(() => this.analytics.setConsent(mode));
   }
 }

@@ -1,4 +1,4 @@
-import { getAnalytics } from '@react-native-firebase/analytics';
+import { getAnalytics, setConsent } from '@react-native-firebase/analytics';
 import type { FirebaseApp } from '@react-native-firebase/app';
 
 import type { AnalyticsBackend } from './analyticsService';
@@ -9,5 +9,6 @@ export function firebaseAnalyticsBackend(app: FirebaseApp): AnalyticsBackend {
     // The modular logEvent drops the client's promise, which would leave a failed report
     // unhandled; the instance's own logEvent hands it back so the service can absorb it.
     logEvent: (name) => analytics.logEvent(name),
+    setConsent: (mode) => setConsent(analytics, mode),
   };
 }

@@ -4,22 +4,20 @@ import type {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
+import firebaseJson from '../../../firebase.json';
 import { debugLines } from '../../../test/debugLines';
 import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { AdmobMixin } from '../../helpers/mixins/admobMixin';
+import { applyAnalyticsConsent, createAnalyticsService, startAnalytics } from '../analyticsBackend';
+import { AnalyticsEvent, type AnalyticsBackend } from '../analyticsService';
+import { parseBuildSettings } from '../buildSettings';
+import { allDenied, allGranted, consentModeFromPurposes, type ConsentMode } from '../consentMode';
 import { ConsentGate, withConsent } from './consentGate';
 import type { AdRequest, LoadCallbacks } from './sdk';
 import { AdmobService } from './service';
 import { umpConsent, type UmpConsentApi } from './umpConsent';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
-/** A first gate run that may request ads: consent first, the SDK started, then the load. */
-const consentThenLoad = [
-  'requestInfoUpdate',
-  'loadAndShowConsentFormIfRequired',
-  'initialize',
-  'load',
-];
 
 type Status = `${AdsConsentStatus}`;
 type PrivacyOptions = `${AdsConsentPrivacyOptionsRequirementStatus}`;
@@ -38,16 +36,49 @@ function info(
   };
 }
 
+/** The TCF purpose consents the platform stores: one '1' or '0' per purpose, 1 to 11. */
+const everyPurpose = '11111111111';
+const noPurpose = '00000000000';
+
+/** What the consent platform answers: its form, the TCF data behind it, and the options form. */
+interface Answer {
+  info: AdsConsentInfo;
+  gdprApplies?: boolean;
+  purposeConsents?: string;
+}
+
 /** What the fake consent platform answers, and after how long the form is closed. */
 interface Script {
   infoUpdate: Error | 'ok';
-  form: AdsConsentInfo;
+  form: Answer | Error;
+  /** What the platform holds when the form cannot load: the answer of an earlier run. */
+  stored?: Answer;
   formMs?: number;
-  privacyOptionsForm?: AdsConsentInfo;
+  privacyOptionsForm?: Answer;
 }
+
+/** The player's real answers, as the consent platform gives them. */
+const answers = {
+  // "Do not consent": the choice is made, ads are still allowed (limited ads), no purpose agreed.
+  doNotConsent: {
+    info: info('OBTAINED', true, 'REQUIRED'),
+    gdprApplies: true,
+    purposeConsents: noPurpose,
+  },
+  consent: {
+    info: info('OBTAINED', true, 'REQUIRED'),
+    gdprApplies: true,
+    purposeConsents: everyPurpose,
+  },
+  notRequired: { info: info('NOT_REQUIRED', true) },
+  // Not answered yet (the form could not be shown): no ads until the player has chosen.
+  unanswered: { info: info('REQUIRED', false, 'REQUIRED') },
+} satisfies Record<string, Answer>;
 
 /** A scripted stand-in for the library's AdsConsent; every call goes into the journal. */
 class FakeAdsConsent implements UmpConsentApi {
+  private current?: Answer;
+
   constructor(
     private readonly journal: string[],
     public script: Script,
@@ -62,18 +93,74 @@ class FakeAdsConsent implements UmpConsentApi {
   loadAndShowConsentFormIfRequired(): Promise<AdsConsentInfo> {
     this.journal.push('loadAndShowConsentFormIfRequired');
     const { form, formMs = 0 } = this.script;
-    return new Promise((resolve) => setTimeout(() => resolve(form), formMs));
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        if (form instanceof Error) {
+          this.current = this.script.stored;
+          reject(form);
+        } else resolve(this.answer(form));
+      }, formMs),
+    );
   }
 
   async getConsentInfo(): Promise<AdsConsentInfo> {
-    return this.script.form;
+    return this.current?.info ?? info('UNKNOWN', false);
   }
 
   async showPrivacyOptionsForm(): Promise<AdsConsentInfo> {
     this.journal.push('showPrivacyOptionsForm');
-    return this.script.privacyOptionsForm ?? this.script.form;
+    return this.answer(this.script.privacyOptionsForm ?? this.current ?? answers.unanswered);
+  }
+
+  async getGdprApplies(): Promise<boolean> {
+    return this.current?.gdprApplies ?? false;
+  }
+
+  async getPurposeConsents(): Promise<string> {
+    return this.current?.purposeConsents ?? '';
+  }
+
+  private answer(answer: Answer): AdsConsentInfo {
+    this.current = answer;
+    return answer.info;
   }
 }
+
+/** firebase.json's defaults, which the native Firebase SDK applies from its first launch. */
+const firebaseDefaults: ConsentMode = {
+  analytics_storage: firebaseJson['react-native'].analytics_default_allow_analytics_storage,
+  ad_storage: firebaseJson['react-native'].analytics_default_allow_ad_storage,
+  ad_user_data: firebaseJson['react-native'].analytics_default_allow_ad_user_data,
+  ad_personalization:
+    firebaseJson['react-native'].analytics_default_allow_ad_personalization_signals,
+};
+
+/**
+ * Firebase Analytics as the app sees it: it starts under firebase.json's defaults, and each
+ * event is sent under the consent mode in force when it is logged.
+ */
+class FakeFirebaseAnalytics implements AnalyticsBackend {
+  consent: ConsentMode = firebaseDefaults;
+  readonly sent: { name: string; consent: ConsentMode }[] = [];
+
+  constructor(private readonly journal: string[]) {}
+
+  async logEvent(name: string): Promise<void> {
+    this.journal.push(`logEvent ${name}`);
+    this.sent.push({ name, consent: this.consent });
+  }
+
+  async setConsent(mode: ConsentMode): Promise<void> {
+    this.journal.push('setConsent');
+    this.consent = { ...this.consent, ...mode };
+  }
+}
+
+let mockFirebase: FakeFirebaseAnalytics | undefined;
+// Start-up opens whatever the platform has; here that is the fake above.
+jest.mock('../firebaseAnalytics', () => ({
+  openFirebaseAnalytics: async () => mockFirebase,
+}));
 
 class JournalledSdk extends FakeInterstitialSdk {
   constructor(private readonly journal: string[]) {
@@ -86,23 +173,29 @@ class JournalledSdk extends FakeInterstitialSdk {
   }
 }
 
-function setup(script: Script) {
+async function setup(script: Script) {
   const journal: string[] = [];
+  const firebase = new FakeFirebaseAnalytics(journal);
+  mockFirebase = firebase;
+  await startAnalytics({ ...parseBuildSettings(undefined), firebaseNativeConfigured: true });
   const consent = new FakeAdsConsent(journal, script);
   const gate = new ConsentGate(
     umpConsent(consent, async () => {
       journal.push('initialize');
     }),
+    applyAnalyticsConsent,
   );
   const sdk = new JournalledSdk(journal);
   const gatedAds = new AdmobMixin(new AdmobService(withConsent(sdk, gate), { unitId: unit }));
-  /** Runs the ad gate; the continuation records the moment it ran. */
-  const runGate = () => {
+  const analytics = createAnalyticsService();
+  /** Reports the moment's event and runs the ad gate, as a screen does; the continuation records when it ran. */
+  const runGate = (event: AnalyticsEvent = AnalyticsEvent.inter_start) => {
     const continued = jest.fn();
+    void analytics.reportEvent(event);
     void gatedAds.loadAndShowInterstitial(continued);
     return continued;
   };
-  return { journal, consent, gate, sdk, runGate };
+  return { journal, firebase, consent, gate, sdk, runGate };
 }
 
 /** Answers the latest load with an ad and puts it on screen. */
@@ -115,65 +208,100 @@ async function showAd(sdk: FakeInterstitialSdk) {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-describe('consent before the first ad request', () => {
-  test.each([
-    ['obtained through the form', info('OBTAINED', true)],
-    ['not required', info('NOT_REQUIRED', true)],
+/** The first gate of a run that may request ads, from the splash's report to the first load. */
+const firstLaunch = [
+  'logEvent inter_start',
+  'requestInfoUpdate',
+  'loadAndShowConsentFormIfRequired',
+  'setConsent',
+  'initialize',
+  'load',
+];
+
+describe('consent before measurement and the first ad request', () => {
+  test.each<[string, Answer, ConsentMode]>([
+    ['"Do not consent" (OBTAINED, ads still allowed)', answers.doNotConsent, allDenied],
+    ['consent to everything', answers.consent, allGranted],
+    ['consent not required', answers.notRequired, allGranted],
   ])(
-    'consent %s: asked, then the SDK started, then the ad loaded; later runs load at once',
-    async (_, form) => {
-      const { journal, sdk, runGate, gate } = setup({ infoUpdate: 'ok', form });
+    '%s: the splash reports under the denied defaults, then consent mode is set before the ads SDK starts and loads',
+    async (_, answer, mode) => {
+      const { journal, firebase, sdk, runGate } = await setup({ infoUpdate: 'ok', form: answer });
       const first = runGate();
       await jest.advanceTimersByTimeAsync(0);
-      expect(journal).toEqual(consentThenLoad);
+      expect(journal).toEqual(firstLaunch);
       await showAd(sdk);
       expect(first).toHaveBeenCalledTimes(1);
-      expect(gate.state).toEqual({ canRequestAds: true, privacyOptionsRequired: false });
 
-      const second = runGate();
-      expect(journal.slice(4)).toEqual(['load']);
+      // Later moments report under the player's answer, and load at once.
+      const second = runGate(AnalyticsEvent.inter_difficulty);
+      expect(journal.slice(firstLaunch.length)).toEqual(['logEvent inter_difficulty', 'load']);
       await showAd(sdk);
       expect(second).toHaveBeenCalledTimes(1);
+      expect(firebase.sent).toEqual([
+        { name: 'inter_start', consent: allDenied },
+        { name: 'inter_difficulty', consent: mode },
+      ]);
     },
   );
 
-  test('consent denied: no request reaches the SDK, each gate goes on at once like a no-fill', async () => {
-    const { journal, sdk, runGate } = setup({ infoUpdate: 'ok', form: info('OBTAINED', false) });
+  test('not answered yet: the defaults stay denied, no request reaches the SDK, each gate goes on like a no-fill', async () => {
+    const { journal, firebase, sdk, runGate } = await setup({
+      infoUpdate: 'ok',
+      form: new Error('form unavailable'),
+      stored: answers.unanswered,
+    });
     for (let run = 0; run < 2; run++) {
       const continued = runGate();
       await jest.advanceTimersByTimeAsync(0);
       expect(continued).toHaveBeenCalledTimes(1);
     }
     expect(sdk.loads).toEqual([]);
-    expect(journal).toEqual(['requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+    expect(journal).not.toContain('setConsent');
+    expect(firebase.sent.map((event) => event.consent)).toEqual([allDenied, allDenied]);
     expect(debugLines).toContain(
       `InterstitialAd (inter - ${unit}) failed to load: consent does not allow ad requests`,
     );
   });
 
-  test('a failing information request: no ad, the flow goes on, and the next gate asks again', async () => {
-    const { journal, consent, sdk, runGate } = setup({
+  test('a form that cannot load keeps the answer of an earlier run, and sets it again', async () => {
+    const { journal, firebase, runGate } = await setup({
+      infoUpdate: 'ok',
+      form: new Error('form unavailable'),
+      stored: answers.doNotConsent,
+    });
+    runGate();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(journal).toEqual(firstLaunch);
+    expect(firebase.consent).toEqual(allDenied);
+  });
+
+  test('a failing information request: no ad, no consent set, the flow goes on, and the next gate asks again', async () => {
+    const { journal, firebase, consent, sdk, runGate } = await setup({
       infoUpdate: new Error('network down'),
-      form: info('OBTAINED', true),
+      form: answers.consent,
     });
     const first = runGate();
     await jest.advanceTimersByTimeAsync(0);
     expect(first).toHaveBeenCalledTimes(1);
     expect(sdk.loads).toEqual([]);
+    expect(journal).toEqual(['logEvent inter_start', 'requestInfoUpdate']);
     expect(debugLines).toContain(`InterstitialAd (inter - ${unit}) failed to load: network down`);
 
     consent.script = { ...consent.script, infoUpdate: 'ok' };
-    const second = runGate();
+    const second = runGate(AnalyticsEvent.inter_difficulty);
     await jest.advanceTimersByTimeAsync(0);
-    expect(journal).toEqual(['requestInfoUpdate', ...consentThenLoad]);
+    expect(journal.slice(2)).toEqual(['logEvent inter_difficulty', ...firstLaunch.slice(1)]);
     await showAd(sdk);
     expect(second).toHaveBeenCalledTimes(1);
+    expect(firebase.sent.map((event) => event.consent)).toEqual([allDenied, allDenied]);
+    expect(firebase.consent).toEqual(allGranted);
   });
 
   test('a form open longer than 5000 ms lets the flow go on; the late ad is never shown', async () => {
-    const { journal, sdk, runGate } = setup({
+    const { journal, sdk, runGate } = await setup({
       infoUpdate: 'ok',
-      form: info('OBTAINED', true),
+      form: answers.consent,
       formMs: 8000,
     });
     const first = runGate();
@@ -184,7 +312,7 @@ describe('consent before the first ad request', () => {
     expect(sdk.loads).toEqual([]);
 
     await jest.advanceTimersByTimeAsync(3000);
-    expect(journal.slice(-2)).toEqual(['initialize', 'load']);
+    expect(journal.slice(-3)).toEqual(['setConsent', 'initialize', 'load']);
     const late = sdk.answerLoaded();
     await jest.advanceTimersByTimeAsync(0);
     expect(sdk.shown).toEqual([]);
@@ -196,29 +324,62 @@ describe('consent before the first ad request', () => {
   });
 });
 
-describe('privacy options', () => {
-  test('required by the platform: known after consent, and the form can withdraw consent', async () => {
-    const { journal, gate, sdk, runGate } = setup({
-      infoUpdate: 'ok',
-      form: info('OBTAINED', true, 'REQUIRED'),
-      privacyOptionsForm: info('OBTAINED', false, 'REQUIRED'),
-    });
-    const changes = jest.fn();
-    gate.subscribe(changes);
-    expect(gate.state).toBeUndefined();
-    runGate();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(gate.state).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
-    await showAd(sdk);
+describe('privacy settings', () => {
+  test.each<[string, Answer, Answer, ConsentMode]>([
+    ['withdrawn', answers.consent, answers.doNotConsent, allDenied],
+    ['given', answers.doNotConsent, answers.consent, allGranted],
+  ])(
+    'consent %s there: the new consent mode is set at once, the SDK is not started again, ads still load',
+    async (_, first, changed, mode) => {
+      const { journal, firebase, gate, sdk, runGate } = await setup({
+        infoUpdate: 'ok',
+        form: first,
+        privacyOptionsForm: changed,
+      });
+      const changes = jest.fn();
+      gate.subscribe(changes);
+      expect(gate.state).toBeUndefined();
+      runGate();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(gate.state?.privacyOptionsRequired).toBe(true);
+      await showAd(sdk);
 
-    await gate.showPrivacyOptions();
-    expect(journal).toContain('showPrivacyOptionsForm');
-    expect(changes).toHaveBeenCalledTimes(2);
-    expect(gate.state?.canRequestAds).toBe(false);
+      await gate.showPrivacyOptions();
+      expect(journal.slice(firstLaunch.length)).toEqual(['showPrivacyOptionsForm', 'setConsent']);
+      expect(changes).toHaveBeenCalledTimes(2);
+      expect(firebase.consent).toEqual(mode);
 
-    const afterWithdrawal = runGate();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(afterWithdrawal).toHaveBeenCalledTimes(1);
-    expect(sdk.loads).toHaveLength(1);
+      const afterChange = runGate(AnalyticsEvent.inter_win_game);
+      await showAd(sdk);
+      expect(afterChange).toHaveBeenCalledTimes(1);
+      expect(sdk.loads).toHaveLength(2);
+      expect(firebase.sent.at(-1)).toEqual({ name: 'inter_win_game', consent: mode });
+    },
+  );
+});
+
+describe('consent mode from the TCF purposes', () => {
+  // Purposes: 1 store on device, 3 and 4 personalised ads, 7 measure ads, 8 measure content.
+  test.each<[string, string, ConsentMode]>([
+    ['none', noPurpose, allDenied],
+    ['all', everyPurpose, allGranted],
+    [
+      'device storage and measurement only',
+      '10000011000',
+      { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: false },
+    ],
+    [
+      'personalisation without device storage',
+      '01110000000',
+      {
+        analytics_storage: false,
+        ad_storage: false,
+        ad_user_data: false,
+        ad_personalization: true,
+      },
+    ],
+    ['an empty string (no TCF data)', '', allDenied],
+  ])('%s', (_, purposes, mode) => {
+    expect(consentModeFromPurposes(purposes)).toEqual(mode);
   });
 });

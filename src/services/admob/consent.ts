@@ -1,9 +1,16 @@
+import type { ConsentMode } from '../consentMode';
+
 /** What the player's consent allows, as the consent platform reports it. */
 export interface ConsentState {
   /** Ads may be requested. */
   canRequestAds: boolean;
   /** The player must be offered a way back to their consent choices. */
   privacyOptionsRequired: boolean;
+  /**
+   * What analytics may store and send. Absent while the player has not answered (the denied
+   * defaults hold) and where the platform keeps no consent mode.
+   */
+  consentMode?: ConsentMode;
 }
 
 /** The little of a consent platform the ads need; the same on every platform. */

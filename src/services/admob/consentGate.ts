@@ -1,3 +1,4 @@
+import type { ConsentMode } from '../consentMode';
 import { debugLog, errorText } from '../debugLog';
 import type { ConsentSdk, ConsentState } from './consent';
 import type { InterstitialSdk } from './sdk';
@@ -7,7 +8,9 @@ export const noConsentError = new Error('consent does not allow ad requests');
 
 /**
  * The run's consent: gathered before the first ad request, then the ads SDK is started once.
- * A gathering that fails is tried again at the next request.
+ * A gathering that fails is tried again at the next request. Each answer, the first and any
+ * change made in the privacy options, is handed to analytics as its consent mode before the
+ * ads SDK starts.
  */
 export class ConsentGate {
   private gathering?: Promise<ConsentState>;
@@ -15,7 +18,10 @@ export class ConsentGate {
   private known?: ConsentState;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly consent: ConsentSdk) {}
+  constructor(
+    private readonly consent: ConsentSdk,
+    private readonly applyConsentMode: (mode: ConsentMode) => void = () => undefined,
+  ) {}
 
   /** Undefined until consent has been gathered. */
   get state(): ConsentState | undefined {
@@ -52,6 +58,7 @@ export class ConsentGate {
   }
 
   private async settle(state: ConsentState): Promise<ConsentState> {
+    if (state.consentMode) this.applyConsentMode(state.consentMode);
     if (state.canRequestAds) {
       this.initialized ??= this.consent
         .initializeAds()

@@ -1,3 +1,4 @@
+import { applyAnalyticsConsent } from '../analyticsBackend';
 import { ConsentGate, withConsent } from './consentGate';
 import type { InterstitialSdk } from './sdk';
 
@@ -11,7 +12,7 @@ export function platformAds(): { consent: ConsentGate; sdk: InterstitialSdk } {
     const { platformInterstitialSdk } = require('./sdk') as typeof import('./sdk');
     const { platformConsent } = require('./consent') as typeof import('./consent');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    const consent = new ConsentGate(platformConsent);
+    const consent = new ConsentGate(platformConsent, applyAnalyticsConsent);
     shared = { consent, sdk: withConsent(platformInterstitialSdk, consent) };
   }
   return shared;

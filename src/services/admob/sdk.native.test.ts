@@ -7,6 +7,9 @@ import { AdmobService } from './service';
 
 type MockListener = (value?: unknown) => void;
 
+// The consent gate hands its answer to analytics, whose native Firebase cannot load here.
+jest.mock('../firebaseAnalytics', () => ({ openFirebaseAnalytics: async () => undefined }));
+
 // A hand-made stand-in for the package: records listeners and lets tests emit events.
 jest.mock('react-native-google-mobile-ads', () => {
   class MockInterstitialAd {
