@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
+import {
+  withAndroidManifest,
+  withInfoPlist,
+  type ConfigPlugin,
+  type ExportedConfig,
+} from 'expo/config-plugins';
 
 // SKAdNetwork ids, tracking text, privacy manifest and blocked permissions (docs/PRIVACY.md).
 import privacy from './config/privacy.json';
@@ -52,6 +57,35 @@ function liveAdIds(): Record<string, string> | undefined {
 }
 
 const live = liveAdIds();
+
+/**
+ * The highest content rating of the ads the game asks for, one build setting for both
+ * platforms. PG (parental guidance) by default: the game is for everyone, not for children.
+ */
+const adContentRatings = ['G', 'PG', 'T', 'MA'];
+const maxAdContentRating = env.ADMOB_MAX_AD_CONTENT_RATING || 'PG';
+if (!adContentRatings.includes(maxAdContentRating)) {
+  throw new Error(
+    `ADMOB_MAX_AD_CONTENT_RATING must be one of ${adContentRatings.join(', ')} (${maxAdContentRating}).`,
+  );
+}
+
+/** A game, so Android 16 keeps its portrait lock on large screens. */
+const withGameCategory: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    manifest.modResults.manifest.application?.forEach((application) => {
+      (application.$ as Record<string, string>)['android:appCategory'] = 'game';
+    });
+    return manifest;
+  });
+
+/** The development client's local-network keys have no place in the store build. */
+const withoutDevClientKeys: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    delete plist.modResults.NSLocalNetworkUsageDescription;
+    delete plist.modResults.NSBonjourServices;
+    return plist;
+  });
 
 const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
 const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
@@ -125,6 +159,8 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: 'game.quillo',
+    // Only the system's HTTPS: no export-compliance question on every upload.
+    config: { usesNonExemptEncryption: false },
     privacyManifests: privacy.privacyManifests,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
@@ -141,6 +177,7 @@ const config: ExpoConfig = {
       measurementId: env.FIREBASE_WEB_MEASUREMENT_ID,
     },
     firebaseNative: { android: !!googleServicesFile, ios: !!googleServiceInfoPlist },
+    admobMaxAdContentRating: maxAdContentRating,
     admobInterstitialUnitIds: {
       android: live?.ADMOB_ANDROID_INTERSTITIAL_UNIT_ID,
       ios: live?.ADMOB_IOS_INTERSTITIAL_UNIT_ID,
@@ -149,6 +186,8 @@ const config: ExpoConfig = {
 };
 
 // Applied before the plugins above, so it finds no other plugin's changes to keep. The
-// context's config carries the project root the plugin needs.
-export default ({ config: context }: ConfigContext) =>
-  withFirebaseWherePresent({ ...context, ...config });
+// context's config carries the project root the plugin needs. Our own small plugins follow.
+export default ({ config: context }: ConfigContext) => {
+  const applied = withGameCategory(withFirebaseWherePresent({ ...context, ...config }));
+  return live ? withoutDevClientKeys(applied) : applied;
+};

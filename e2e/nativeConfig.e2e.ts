@@ -67,7 +67,15 @@ let scratch: string;
 function makeProject(name: string): string {
   const dir = join(scratch, name);
   mkdirSync(dir);
-  for (const path of ['package.json', 'app.config.ts', 'tsconfig.json', 'config', 'assets/app']) {
+  const paths = [
+    'package.json',
+    'app.config.ts',
+    'tsconfig.json',
+    'firebase.json',
+    'config',
+    'assets/app',
+  ];
+  for (const path of paths) {
     cpSync(join(projectRoot, path), join(dir, path), { recursive: true });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -171,6 +179,9 @@ describe('a store build of both platforms', () => {
     ].map((match) => match[1]);
     expect(networks).toEqual(privacy.skAdNetworkItems);
     expect(networks).toContain('cstr6suwn9.skadnetwork');
+    // Google's list as published in 2026 (StackAdapt among its latest buyers).
+    expect(networks).toHaveLength(49);
+    expect(networks).toContain('kbmxgpxpgc.skadnetwork');
     const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
     for (const entry of [
       'NSPrivacyAccessedAPICategoryUserDefaults',
@@ -180,6 +191,45 @@ describe('a store build of both platforms', () => {
     ]) {
       expect(manifest).toContain(`<string>${entry}</string>`);
     }
+  });
+
+  it('declares what the stores check: a game, no encryption, no development keys', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<application [^>]*android:appCategory="game"/);
+    const infoPlist = read(dir, 'ios/Quillo/Info.plist');
+    expect(infoPlist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+    expect(infoPlist).not.toContain('NSLocalNetworkUsageDescription');
+    expect(infoPlist).not.toContain('NSBonjourServices');
+  });
+
+  it('measures nothing before consent: the ads SDK waits, analytics starts denied', () => {
+    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
+    );
+    expect(read(dir, 'ios/Quillo/Info.plist')).toMatch(
+      /<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/,
+    );
+    // The native builds read firebase.json from the project root into the manifest and plist.
+    expect(JSON.parse(read(dir, 'firebase.json'))['react-native']).toEqual({
+      analytics_default_allow_analytics_storage: false,
+      analytics_default_allow_ad_storage: false,
+      analytics_default_allow_ad_user_data: false,
+      analytics_default_allow_ad_personalization_signals: false,
+    });
+  });
+
+  it('tracks only with the IDFA the player allows, and says so in the privacy manifest', () => {
+    const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
+    // The game's own code contacts no tracking domain; the Google SDKs declare theirs.
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    const tracked = privacy.privacyManifests.NSPrivacyCollectedDataTypes.filter(
+      (type: Record<string, unknown>) => type.NSPrivacyCollectedDataTypeTracking,
+    ).map((type: Record<string, unknown>) => type.NSPrivacyCollectedDataType);
+    expect(tracked).toEqual([
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeAdvertisingData',
+    ]);
   });
 
   it('keeps the permissions the game does not use out of the Android manifest', () => {
@@ -249,6 +299,8 @@ describe('builds other than the store build', () => {
     );
     expect(read(dir, 'ios/Quillo/AppDelegate.swift')).not.toContain('FirebaseApp');
     expect(existsSync(join(dir, 'ios/Quillo/GoogleService-Info.plist'))).toBe(false);
+    // The development client finds the dev server through the local network.
+    expect(read(dir, 'ios/Quillo/Info.plist')).toContain('NSBonjourServices');
 
     const config = await expoConfig(dir, { EAS_BUILD_PROFILE: 'preview', ...liveIds });
     expect(config.extra.admobInterstitialUnitIds).toEqual({});
@@ -283,6 +335,24 @@ describe('the production profile', () => {
   ])('refuses to configure itself with %s', async (_, ids, message) => {
     await expect(expoConfig(dir, { EAS_BUILD_PROFILE: 'production', ...ids })).rejects.toThrow(
       message,
+    );
+  });
+
+  it.each([
+    ['unset', {}, 'PG'],
+    ['set', { ADMOB_MAX_AD_CONTENT_RATING: 'T' }, 'T'],
+  ])('caps the ads content rating from one setting (%s)', async (_, setting, rating) => {
+    const config = await expoConfig(dir, {
+      EAS_BUILD_PROFILE: 'production',
+      ...liveIds,
+      ...setting,
+    });
+    expect(config.extra.admobMaxAdContentRating).toBe(rating);
+  });
+
+  it('refuses a content rating the ads SDK does not know', async () => {
+    await expect(expoConfig(dir, { ADMOB_MAX_AD_CONTENT_RATING: 'R' })).rejects.toThrow(
+      'ADMOB_MAX_AD_CONTENT_RATING must be one of G, PG, T, MA',
     );
   });
 

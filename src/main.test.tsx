@@ -19,7 +19,10 @@ describe('Startup', () => {
     const services = { ...fakeServices(), createAnalyticsService };
 
     render(
-      <Startup ready={startAnalytics({ firebaseNativeConfigured: true })} services={services} />,
+      <Startup
+        ready={startAnalytics({ firebaseNativeConfigured: true, maxAdContentRating: 'PG' })}
+        services={services}
+      />,
     );
 
     expect(await screen.findByLabelText('Quillo is starting')).toBeTruthy();

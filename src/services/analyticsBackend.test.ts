@@ -75,6 +75,16 @@ describe('build settings', () => {
   };
 
   test.each([
+    ['absent', undefined, 'PG'],
+    ['set', 'G', 'G'],
+    ['not a rating', 'R', 'PG'],
+  ])('the ads content rating %s: %s', (_, rating, expected) => {
+    expect(parseBuildSettings({ admobMaxAdContentRating: rating }).maxAdContentRating).toBe(
+      expected,
+    );
+  });
+
+  test.each([
     ['complete', { firebaseWeb: web }, true],
     ['one required option missing', { firebaseWeb: { ...web, storageBucket: undefined } }, false],
     ['one required option empty', { firebaseWeb: { ...web, apiKey: '' } }, false],

@@ -21,6 +21,8 @@ export interface BuildExtra {
   firebaseNative?: PerPlatform<boolean>;
   /** The live interstitial units; set only in store builds. */
   admobInterstitialUnitIds?: PerPlatform<string>;
+  /** The highest content rating of the ads requested: G, PG, T or MA. */
+  admobMaxAdContentRating?: string;
 }
 
 export interface BuildSettings {
@@ -30,6 +32,15 @@ export interface BuildSettings {
   firebaseNativeConfigured: boolean;
   /** This platform's live interstitial unit; absent when none is configured. */
   admobInterstitialUnitId?: string;
+  /** The cap on the ads' content rating; PG where the build names none. */
+  maxAdContentRating: AdContentRating;
+}
+
+export const adContentRatings = ['G', 'PG', 'T', 'MA'] as const;
+export type AdContentRating = (typeof adContentRatings)[number];
+
+function contentRating(value: unknown): AdContentRating {
+  return adContentRatings.find((rating) => rating === value) ?? 'PG';
 }
 
 const requiredWebKeys = [
@@ -63,6 +74,7 @@ export function parseBuildSettings(
       : undefined,
     firebaseNativeConfigured: own !== undefined && extra?.firebaseNative?.[own] === true,
     admobInterstitialUnitId: nonEmpty(unitId) ? unitId : undefined,
+    maxAdContentRating: contentRating(extra?.admobMaxAdContentRating),
   };
 }
 

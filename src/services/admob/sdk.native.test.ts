@@ -10,6 +10,9 @@ type MockListener = (value?: unknown) => void;
 // The consent gate hands its answer to analytics, whose native Firebase cannot load here.
 jest.mock('../firebaseAnalytics', () => ({ openFirebaseAnalytics: async () => undefined }));
 
+/** How the ads SDK was started, call by call. */
+const mockStarts: unknown[][] = [];
+
 // A hand-made stand-in for the package: records listeners and lets tests emit events.
 jest.mock('react-native-google-mobile-ads', () => {
   class MockInterstitialAd {
@@ -39,7 +42,16 @@ jest.mock('react-native-google-mobile-ads', () => {
   }
   // Consent that allows ads at once, and the SDK start that follows it.
   const allowed = { canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
-  const mobileAds = () => ({ initialize: () => Promise.resolve([]) });
+  const mobileAds = () => ({
+    setRequestConfiguration: (config: object) => {
+      mockStarts.push(['setRequestConfiguration', config]);
+      return Promise.resolve();
+    },
+    initialize: () => {
+      mockStarts.push(['initialize']);
+      return Promise.resolve([]);
+    },
+  });
   return {
     __esModule: true,
     default: mobileAds,
@@ -50,6 +62,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       showPrivacyOptionsForm: () => Promise.resolve(allowed),
     },
     InterstitialAd: MockInterstitialAd,
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     // The package's own per-platform test units, not a copy of them; its entry point would load
     // the native module, so the constants file is taken directly.
     TestIds: jest.requireActual(
@@ -217,4 +230,9 @@ test(`on ${Platform.OS}, AdmobService.instance is one service over this SDK, aft
   await jest.advanceTimersByTimeAsync(0);
   expect(created).toHaveLength(1);
   expect(created[0].adUnitId).toBe(platformTestUnits[Platform.OS]);
+  // Every request is capped at the build's content rating, PG by default.
+  expect(mockStarts).toEqual([
+    ['setRequestConfiguration', { maxAdContentRating: 'PG' }],
+    ['initialize'],
+  ]);
 });
