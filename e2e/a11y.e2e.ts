@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
+import { WEB_AD_LOAD_DELAY_MS } from '../src/services/admob/webTestAd';
+import {
+  LOADING_BARRIER_LABEL,
+  LOADING_DIALOG_LABEL,
+} from '../src/widgets/components/loadingLabels';
 import {
   builds,
   button,
@@ -10,6 +14,7 @@ import {
   phoneViewport,
   screens,
   screenshot,
+  tap,
   waitForScreen,
   walkToLevelList,
 } from './harness';
@@ -354,6 +359,117 @@ describe('a screen-reader player', () => {
       () => document.activeElement?.getAttribute('aria-label') === 'Board',
     );
     expect(await focused(page)).toBe('Board');
+    await page.context().close();
+  }, 60000);
+});
+
+describe('a keyboard player', () => {
+  /** What has the focus: its label, whether it sits in `within`, and whether that is inert. */
+  const focus = (page: Page, within: string) =>
+    page.evaluate((selector) => {
+      const active = document.activeElement;
+      const scope = document.querySelector(selector);
+      return {
+        label: active === document.body ? 'body' : (active?.getAttribute('aria-label') ?? '?'),
+        inside: scope?.contains(active) ?? false,
+      };
+    }, within);
+  /** Whether the screen's page is out of reach of keys, pointers and screen readers. */
+  const inert = (page: Page, screen: string) =>
+    page.evaluate(
+      (name) =>
+        document.querySelector(`[role="main"][aria-label="${name}"]`)?.closest('[inert]') != null,
+      screen,
+    );
+
+  /**
+   * Lets the test ad's answers wait, from when `quilloSlowAds` is set, until the ad gate gives
+   * up: a slow network that keeps the loading dialog up long enough to try it.
+   */
+  const slowAds = async (page: Page) => {
+    await page.addInitScript((delay) => {
+      const later = window.setTimeout;
+      const slowed = (handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        later(handler, ms === delay && 'quilloSlowAds' in window ? 60000 : ms, ...rest);
+      window.setTimeout = slowed as typeof window.setTimeout;
+    }, WEB_AD_LOAD_DELAY_MS);
+  };
+
+  it('stays in the loading dialog until Escape closes it, and one Enter makes one choice', async () => {
+    const { page, console: lines } = await app.open('nofill', slowAds);
+    await walkToLevelList(page, 'nofill');
+    await page.evaluate(() => Object.assign(window, { quilloSlowAds: true }));
+    await tabTo(page, 'BEGINNER');
+    await page.keyboard.press('Enter');
+    const dialog = `[role="dialog"][aria-label="${LOADING_DIALOG_LABEL}"]`;
+    await page.locator(dialog).waitFor();
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.contains(document.activeElement),
+      dialog,
+    );
+    expect(await inert(page, screens.difficulty)).toBe(true);
+    await screenshot(page, 'keyboard-loading-dialog');
+
+    // Enter again and Tab round: nothing beneath is reached, no second choice is made.
+    await page.keyboard.press('Enter');
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect({ key, ...(await focus(page, dialog)) }).toMatchObject({ key, inside: true });
+    }
+    expect(await page.locator(dialog).count()).toBe(1);
+    expect(lines.filter((line) => line === 'analytics: beginner_difficulty')).toHaveLength(1);
+
+    await page.keyboard.press('Escape');
+    await page.locator(dialog).waitFor({ state: 'detached' });
+    expect(await inert(page, screens.difficulty)).toBe(false);
+    await page.context().close();
+  }, 60000);
+
+  it('keeps the focus on the board as tiles turn, and in the win dialog until it closes', async () => {
+    const { page } = await app.open('nofill');
+    await walkToLevelList(page, 'nofill');
+    await tap(button(page, 'BEGINNER'));
+    await tiles(page).first().waitFor({ timeout: 10000 });
+    const board = '[role="group"][aria-label="Board"]';
+
+    // Turned by Enter and by Space, a tile keeps the focus while face up and after a judgement.
+    await tabTo(page, 'Tile 1');
+    await page.keyboard.press('Enter');
+    expect(await focus(page, board)).toMatchObject({
+      label: expect.stringMatching(/^Tile 1, /),
+      inside: true,
+    });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    expect(await focus(page, board)).toMatchObject({
+      label: expect.stringMatching(/^Tile 2, /),
+      inside: true,
+    });
+    await screenshot(page, 'keyboard-tile-turned');
+    await page.waitForTimeout(800);
+    expect(await focus(page, board)).toMatchObject({
+      label: expect.stringMatching(/^Tile 2\b/),
+      inside: true,
+    });
+
+    await findPairs(page);
+    const dialog = '[role="alertdialog"][aria-label="You won"]';
+    await page.locator(dialog).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    expect(await inert(page, screens.game)).toBe(true);
+    await screenshot(page, 'keyboard-win-dialog');
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect({ key, ...(await focus(page, dialog)) }).toMatchObject({ key, inside: true });
+    }
+    // Escape is the system's back: the dialog closes, the revealed board stays.
+    await page.keyboard.press('Escape');
+    await page.locator(dialog).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Board',
+    );
+    expect(await inert(page, screens.game)).toBe(false);
+    expect(await page.getByText('SCORE: 800', { exact: true }).count()).toBe(1);
     await page.context().close();
   }, 60000);
 });

@@ -42,7 +42,7 @@ addRules(
   `.${TILE}{position:relative;flex-shrink:0;box-sizing:border-box;aspect-ratio:1;margin:0;` +
     `padding:0;border:0;cursor:pointer;contain:layout paint;` +
     `background:${back} center/${side} no-repeat;` +
-    `-webkit-tap-highlight-color:transparent}.${TILE}:disabled{cursor:default}` +
+    `-webkit-tap-highlight-color:transparent}.${TILE}[aria-disabled]{cursor:default}` +
     `.${UP}{background:none}` +
     `.${TILE}>img{position:absolute;inset:0;margin:auto;width:${side};height:${side};` +
     `object-fit:contain;pointer-events:none;visibility:hidden;` +
@@ -117,8 +117,9 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
       className={tileClass(columns, faceUp, look)}
       aria-label={tileLabel(index, gameItem, faceUp)}
       aria-describedby={state?.id}
+      // Not `disabled`: a disabled button drops the focus, and a keyboard or screen-reader
+      // player who just turned it would be left nowhere. Tab passes a face-up tile by.
       aria-disabled={faceUp || undefined}
-      disabled={faceUp}
       tabIndex={faceUp ? -1 : undefined}
       onClick={faceUp ? undefined : props.onTap}
       onMouseDown={keepFocus}
@@ -134,9 +135,8 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
 });
 
 /**
- * A pointer press leaves the focus where it was. A pressed button takes the focus and then
- * loses it at once, being disabled as it turns; React then restores scroll positions up the
- * page, which forced a layout inside every tap. Keyboard focus is untouched.
+ * A pointer press leaves the focus where it was, so a tap shows no focus ring and moves
+ * nothing on the page. Keyboard focus is untouched.
  */
 function keepFocus(event: { preventDefault: () => void }): void {
   event.preventDefault();

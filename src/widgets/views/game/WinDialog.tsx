@@ -2,12 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moveFocus } from '../../../helpers/moveFocus';
 import { forgetDialogAction, takeDialogAction } from '../../../routes/navigator';
 import type { RootParamList } from '../../../routes/types';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
 import { DialogBarrier } from '../../components/DialogBarrier';
+import { ModalDialog } from '../../components/ModalDialog';
 import { PressFeedback } from '../../components/PressFeedback';
 
 const theme = DefaultTheme.theme;
@@ -28,7 +28,6 @@ export function WinDialog() {
   );
   // Focus moves into the dialog, to its one action; the game screen takes it back on close.
   const ok = useRef<View>(null);
-  useEffect(() => moveFocus(ok.current), []);
 
   const onOk = () => {
     const replay = takeDialogAction(dialogId);
@@ -37,7 +36,7 @@ export function WinDialog() {
   };
 
   return (
-    <View style={styles.fill} role="alertdialog" aria-label="You won" aria-modal>
+    <ModalDialog style={styles.fill} role="alertdialog" label="You won" initialFocus={ok}>
       <DialogBarrier label="Close" />
       <View style={styles.panel}>
         <AppText textRole="bodyLarge" color={theme.colorScheme.primary} style={styles.text}>
@@ -55,7 +54,7 @@ export function WinDialog() {
           </AppText>
         </PressFeedback>
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 
