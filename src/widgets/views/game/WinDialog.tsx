@@ -7,6 +7,7 @@ import type { RootParamList } from '../../../routes/types';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
 import { DialogBarrier } from '../../components/DialogBarrier';
+import { MIN_HIT_SIZE } from '../../components/hitSize';
 import { ModalDialog } from '../../components/ModalDialog';
 import { PressFeedback } from '../../components/PressFeedback';
 
@@ -58,6 +59,10 @@ export function WinDialog() {
   );
 }
 
+/** The OK's drawn area (text alone, no fill) below the message, and the target's reach past it. */
+const OK_AREA = { width: 64, height: 40, gap: 16 };
+const OK_REACH = (MIN_HIT_SIZE - OK_AREA.height) / 2;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   panel: {
@@ -73,10 +78,13 @@ const styles = StyleSheet.create({
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
   },
   text: { textAlign: 'center' },
+  // A finger-sized target round the drawn area; its margins give the reach back, so the
+  // panel keeps its size and the label its place.
   okButton: {
-    marginTop: 16,
-    minWidth: 64,
-    minHeight: 40,
+    marginTop: OK_AREA.gap - OK_REACH,
+    marginBottom: -OK_REACH,
+    minWidth: OK_AREA.width,
+    minHeight: MIN_HIT_SIZE,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
