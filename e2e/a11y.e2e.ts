@@ -427,11 +427,17 @@ describe('a keyboard player', () => {
     await page.context().close();
   }, 60000);
 
-  it('keeps the focus on the board as tiles turn, and in the win dialog until it closes', async () => {
+  /** A fresh beginner board, without ads. */
+  const openBoard = async () => {
     const { page } = await app.open('nofill');
     await walkToLevelList(page, 'nofill');
     await tap(button(page, 'BEGINNER'));
     await tiles(page).first().waitFor({ timeout: 10000 });
+    return page;
+  };
+
+  it('keeps the focus on a tile it turns, through the judgement', async () => {
+    const page = await openBoard();
     const board = '[role="group"][aria-label="Board"]';
 
     // Turned by Enter and by Space, a tile keeps the focus while face up and after a judgement.
@@ -453,7 +459,11 @@ describe('a keyboard player', () => {
       label: expect.stringMatching(/^Tile 2\b/),
       inside: true,
     });
+    await page.context().close();
+  }, 60000);
 
+  it('stays in the win dialog until Escape closes it and gives the focus to the board', async () => {
+    const page = await openBoard();
     await findPairs(page);
     const dialog = '[role="alertdialog"][aria-label="You won"]';
     await page.locator(dialog).waitFor();
