@@ -424,6 +424,10 @@ describe('a keyboard player', () => {
     await page.keyboard.press('Escape');
     await page.locator(dialog).waitFor({ state: 'detached' });
     expect(await inert(page, screens.difficulty)).toBe(false);
+    // The focus is back on the level that opened it.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'BEGINNER',
+    );
     await page.context().close();
   }, 60000);
 

@@ -68,6 +68,21 @@ function tabWithin(dialog: HTMLElement, backwards: boolean): void {
   stops[next].focus({ preventScroll: true });
 }
 
+/** What had the focus when each dialog opened. */
+const openers = new WeakMap<HTMLElement, Element | null>();
+
+/**
+ * Back to the control that opened the dialog, when the focus went with the dialog and that
+ * control's screen is on top again; a screen pushed meanwhile takes the focus itself.
+ */
+function giveBack(opener: Element | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
+  if (routeOf(opener).nextElementSibling) return;
+  opener.focus({ preventScroll: true });
+}
+
 /**
  * Makes a dialog modal to the keyboard and to screen readers, as a system dialog is: the
  * routes beneath turn inert, the focus moves to `first` (or the dialog itself), Tab stays
@@ -77,6 +92,10 @@ function tabWithin(dialog: HTMLElement, backwards: boolean): void {
 export function holdFocus(dialogView: View | null, first: View | null, back: () => void) {
   const dialog = elementOf(dialogView);
   if (!dialog) return () => undefined;
+  // A remount (StrictMode does one at once) finds the focus already inside: keep the first.
+  const active = document.activeElement;
+  const opener = dialog.contains(active) ? (openers.get(dialog) ?? null) : active;
+  openers.set(dialog, opener);
   const release = holdBeneathInert(dialog);
   moveFocus(first ?? dialogView);
   const onKey = (event: KeyboardEvent) => {
@@ -94,5 +113,6 @@ export function holdFocus(dialogView: View | null, first: View | null, back: () 
   return () => {
     document.removeEventListener('keydown', onKey);
     release();
+    giveBack(opener);
   };
 }
