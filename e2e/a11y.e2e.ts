@@ -2,14 +2,21 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
+import { WEB_AD_LOAD_DELAY_MS } from '../src/services/admob/webTestAd';
+import { MIN_HIT_SIZE } from '../src/widgets/components/hitSize';
+import {
+  LOADING_BARRIER_LABEL,
+  LOADING_DIALOG_LABEL,
+} from '../src/widgets/components/loadingLabels';
 import {
   builds,
   button,
   forEachFile,
   phoneViewport,
+  profiles,
   screens,
   screenshot,
+  tap,
   waitForScreen,
   walkToLevelList,
 } from './harness';
@@ -142,6 +149,19 @@ async function tabTo(page: Page, label: string, stops: string[] = []): Promise<s
   }
   throw new Error(`Tab never reached "${label}"; it visited ${stops.join(', ')}`);
 }
+
+/**
+ * Lets the test ad's answers wait, from when `quilloSlowAds` is set, until the ad gate gives
+ * up: a slow network that keeps the loading dialog up long enough to try it.
+ */
+const slowAds = async (page: Page) => {
+  await page.addInitScript((delay) => {
+    const later = window.setTimeout;
+    const slowed = (handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      later(handler, ms === delay && 'quilloSlowAds' in window ? 60000 : ms, ...rest);
+    window.setTimeout = slowed as typeof window.setTimeout;
+  }, WEB_AD_LOAD_DELAY_MS);
+};
 
 const [app] = forEachFile(builds.plain);
 
@@ -357,3 +377,219 @@ describe('a screen-reader player', () => {
     await page.context().close();
   }, 60000);
 });
+
+describe('a keyboard player', () => {
+  /** What has the focus: its label, whether it sits in `within`, and whether that is inert. */
+  const focus = (page: Page, within: string) =>
+    page.evaluate((selector) => {
+      const active = document.activeElement;
+      const scope = document.querySelector(selector);
+      return {
+        label: active === document.body ? 'body' : (active?.getAttribute('aria-label') ?? '?'),
+        inside: scope?.contains(active) ?? false,
+      };
+    }, within);
+  /** Whether the screen's page is out of reach of keys, pointers and screen readers. */
+  const inert = (page: Page, screen: string) =>
+    page.evaluate(
+      (name) =>
+        document.querySelector(`[role="main"][aria-label="${name}"]`)?.closest('[inert]') != null,
+      screen,
+    );
+
+  it('stays in the loading dialog until Escape closes it, and one Enter makes one choice', async () => {
+    const { page, console: lines } = await app.open('nofill', slowAds);
+    await walkToLevelList(page, 'nofill');
+    await page.evaluate(() => Object.assign(window, { quilloSlowAds: true }));
+    await tabTo(page, 'BEGINNER');
+    await page.keyboard.press('Enter');
+    const dialog = `[role="dialog"][aria-label="${LOADING_DIALOG_LABEL}"]`;
+    await page.locator(dialog).waitFor();
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.contains(document.activeElement),
+      dialog,
+    );
+    expect(await inert(page, screens.difficulty)).toBe(true);
+    await screenshot(page, 'keyboard-loading-dialog');
+
+    // Enter again and Tab round: nothing beneath is reached, no second choice is made.
+    await page.keyboard.press('Enter');
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect({ key, ...(await focus(page, dialog)) }).toMatchObject({ key, inside: true });
+    }
+    expect(await page.locator(dialog).count()).toBe(1);
+    expect(lines.filter((line) => line === 'analytics: beginner_difficulty')).toHaveLength(1);
+
+    await page.keyboard.press('Escape');
+    await page.locator(dialog).waitFor({ state: 'detached' });
+    expect(await inert(page, screens.difficulty)).toBe(false);
+    // The focus is back on the level that opened it.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'BEGINNER',
+    );
+    await page.context().close();
+  }, 60000);
+
+  /** A fresh beginner board, without ads. */
+  const openBoard = async () => {
+    const { page } = await app.open('nofill');
+    await walkToLevelList(page, 'nofill');
+    await tap(button(page, 'BEGINNER'));
+    await tiles(page).first().waitFor({ timeout: 10000 });
+    return page;
+  };
+
+  it('keeps the focus on a tile it turns, through the judgement', async () => {
+    const page = await openBoard();
+    const board = '[role="group"][aria-label="Board"]';
+
+    // Turned by Enter and by Space, a tile keeps the focus while face up and after a judgement.
+    await tabTo(page, 'Tile 1');
+    await page.keyboard.press('Enter');
+    expect(await focus(page, board)).toMatchObject({
+      label: expect.stringMatching(/^Tile 1, /),
+      inside: true,
+    });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    expect(await focus(page, board)).toMatchObject({
+      label: expect.stringMatching(/^Tile 2, /),
+      inside: true,
+    });
+    await screenshot(page, 'keyboard-tile-turned');
+    await page.waitForTimeout(800);
+    expect(await focus(page, board)).toMatchObject({
+      label: expect.stringMatching(/^Tile 2\b/),
+      inside: true,
+    });
+    await page.context().close();
+  }, 60000);
+
+  it('stays in the win dialog until Escape closes it and gives the focus to the board', async () => {
+    const page = await openBoard();
+    await findPairs(page);
+    const dialog = '[role="alertdialog"][aria-label="You won"]';
+    await page.locator(dialog).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    expect(await inert(page, screens.game)).toBe(true);
+    await screenshot(page, 'keyboard-win-dialog');
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect({ key, ...(await focus(page, dialog)) }).toMatchObject({ key, inside: true });
+    }
+    // Escape is the system's back: the dialog closes, the revealed board stays.
+    await page.keyboard.press('Escape');
+    await page.locator(dialog).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Board',
+    );
+    expect(await inert(page, screens.game)).toBe(false);
+    expect(await page.getByText('SCORE: 800', { exact: true }).count()).toBe(1);
+    await page.context().close();
+  }, 60000);
+});
+
+/** Relative luminance of an "rgb(r, g, b)" or "#rrggbb" colour. */
+function luminance(colour: string): number {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  const parts = hex
+    ? hex.slice(1).map((part) => parseInt(part, 16))
+    : (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const [r, g, b] = parts.map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The splash's page colour, which index.html paints too. */
+const SPLASH_PAGE = '#392C5F';
+
+it('every control is a finger-sized target, and the splash spinner stands out', async () => {
+  const { page } = await app.open('fill', slowAds, { profile: profiles.portrait });
+  const small: Record<string, string[]> = {};
+  /**
+   * Controls in view whose target is under 44 x 44: by their box, and by what a finger at
+   * each edge of a 44 x 44 square round the control's centre would hit. A dialog's dimmed
+   * area is the screen round the dialog, so only its box counts.
+   */
+  const measure = async (where: string) => {
+    small[where] = await page.evaluate(
+      ({ size, areas }) => {
+        const found: string[] = [];
+        for (const control of Array.from(document.querySelectorAll('[role="button"], button'))) {
+          if (!control.checkVisibility() || control.closest('[inert], [aria-hidden="true"]'))
+            continue;
+          const box = control.getBoundingClientRect();
+          if (box.top < 0 || box.bottom > window.innerHeight) continue;
+          const name = control.getAttribute('aria-label') ?? control.textContent ?? '?';
+          const [x, y, reach] = [box.left + box.width / 2, box.top + box.height / 2, size / 2 - 1];
+          const edges = areas.includes(name)
+            ? []
+            : [
+                [x - reach, y],
+                [x + reach, y],
+                [x, y - reach],
+                [x, y + reach],
+              ];
+          const missed = edges.some(([px, py]) => {
+            const hit = document.elementFromPoint(px, py);
+            return !hit || !control.contains(hit);
+          });
+          if (box.width < size - 0.5 || box.height < size - 0.5 || missed)
+            found.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);
+        }
+        return found;
+      },
+      { size: MIN_HIT_SIZE, areas: ['Close', LOADING_BARRIER_LABEL] },
+    );
+  };
+
+  await waitForScreen(page, screens.splash);
+  const spinner = await page
+    .locator('[role="progressbar"][aria-label="Loading"] circle')
+    .last()
+    .evaluate((arc) => getComputedStyle(arc).stroke);
+  await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+  await measure('start ad');
+  await walkToLevelList(page, 'fill');
+  await measure('info, menu and level list');
+  await page.evaluate(() => Object.assign(window, { quilloSlowAds: true }));
+  await tap(button(page, 'BEGINNER'));
+  await page.locator(LOADING_BARRIER).waitFor();
+  await measure('loading dialog');
+  await tiles(page).first().waitFor({ timeout: 10000 });
+  await findPairs(page, 1);
+  await measure('game');
+  await findPairs(page);
+  await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
+  await page.waitForTimeout(400);
+  await measure('win dialog');
+  await screenshot(page, 'targets-win');
+  await page.context().close();
+
+  // The page's own spinner, drawn before the game's script runs: kept up by holding the script.
+  const { page: boot } = await app.open('fill', async (p) => {
+    await p.route('**/*.js', (route) => route.abort());
+  });
+  const bootSpinner = await boot
+    .locator('#boot-splash .arc')
+    .evaluate((arc) => getComputedStyle(arc).stroke);
+  await boot.context().close();
+
+  /** Enough contrast against the splash's page, or the ratio it has. */
+  const onPage = (colour: string) => {
+    const ratio = contrast(colour, SPLASH_PAGE);
+    return ratio >= 3 ? 'at least 3:1' : `${ratio.toFixed(2)}:1`;
+  };
+  expect({ small, spinners: { splash: onPage(spinner), boot: onPage(bootSpinner) } }).toEqual({
+    small: Object.fromEntries(Object.keys(small).map((where) => [where, []])),
+    spinners: { splash: 'at least 3:1', boot: 'at least 3:1' },
+  });
+}, 60000);

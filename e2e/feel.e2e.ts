@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { builds, button, forEachFile, profiles, screenshot, tap, walkToLevelList } from './harness';
-import { findPairs, tiles, turn } from './play';
+import { findPairs, tiles, turn, waitForLabel } from './play';
 
 // The tile's motions, as the game times them.
 const FLIP_MS = 200;
@@ -110,7 +110,7 @@ const turning = (look: Look) =>
 describe('how a tile moves, on a phone held upright', () => {
   it('flips up from the first frame after the tap, the face showing from half-way', async () => {
     const page = await openBeginner();
-    await freezeWhen(page, 'quillo-tile-turned');
+    await freezeWhen(page, 'quillo-tile-turn-up');
     await tap(tiles(page).nth(0));
     // The turn has begun in the first frame after the tap, the back still showing.
     expect(await frozen(page)).toMatchObject({ faceShown: false });
@@ -135,7 +135,7 @@ describe('how a tile moves, on a phone held upright', () => {
 
   it('shakes a missed pair, then turns both back together', async () => {
     const page = await openBeginner();
-    await freezeWhen(page, 'quillo-tile-missed');
+    await freezeWhen(page, 'quillo-tile-miss');
     // Pairs of neighbours until one misses; a pair that matches stays up and is skipped.
     for (let first = 0; ; first += 2) {
       const pictures = [await turn(page, first), await turn(page, first + 1)];
@@ -168,7 +168,7 @@ describe('how a tile moves, on a phone held upright', () => {
 
   it('pulses a found pair, then keeps a look apart from a tile just turned', async () => {
     const page = await openBeginner();
-    await freezeWhen(page, 'quillo-tile-found');
+    await freezeWhen(page, 'quillo-tile-pulse');
     expect(await findPairs(page, 1)).toBe(1);
     const { tiles: found } = await frozen(page);
     expect(found).toHaveLength(2);
@@ -192,9 +192,47 @@ describe('how a tile moves, on a phone held upright', () => {
     await page.context().close();
   });
 
+  it('replays nothing when the motion setting changes mid-game, after a miss and a match', async () => {
+    const page = await openBeginner();
+    let missed = 0;
+    while ((await turn(page, missed)) === (await turn(page, missed + 1))) missed += 2;
+    await waitForLabel(page, missed, /^Tile \d+$/);
+    await waitForLabel(page, missed + 1, /^Tile \d+$/);
+    expect(await findPairs(page, 1)).toBe(1);
+    // Every motion of those has played out.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(100);
+    // Watches every frame for a while as motion comes back on.
+    const watched = page.evaluate(
+      (ms) =>
+        new Promise<string[]>((resolve) => {
+          const seen = new Set<string>();
+          const until = performance.now() + ms;
+          const look = () => {
+            for (const tile of Array.from(document.querySelectorAll('[aria-label^="Tile "]'))) {
+              const label = tile.getAttribute('aria-label') ?? '';
+              const picture = tile.querySelector('img') as HTMLImageElement;
+              if (/^Tile \d+$/.test(label) && getComputedStyle(picture).visibility !== 'hidden')
+                seen.add(`${label} shows its picture face down`);
+              if (tile.getAnimations({ subtree: true }).length > 0) seen.add(`${label} moves`);
+            }
+            if (performance.now() < until) requestAnimationFrame(look);
+            else resolve([...seen]);
+          };
+          requestAnimationFrame(look);
+        }),
+      SHAKE_MS + FLIP_MS + PULSE_MS + 300,
+    );
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await watched).toEqual([]);
+    await page.context().close();
+  });
+
   it('with reduced motion turns a tile in one frame', async () => {
     const page = await openBeginner((p) => p.emulateMedia({ reducedMotion: 'reduce' }));
-    await freezeWhen(page, 'quillo-tile-turned');
+    await freezeWhen(page, 'quillo-tile-turn-up');
     await tap(tiles(page).nth(0));
     expect(await frozen(page)).toMatchObject({ motions: [0], faceShown: true });
     expect(await lookOf(page, 0)).toMatchObject({ ...settled, face: true, back: false });

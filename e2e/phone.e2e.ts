@@ -10,6 +10,7 @@ import {
   expectOnScreen,
   forEachFile,
   offScreen,
+  screenNamed,
   screens,
   screenshot,
   tap,
@@ -34,6 +35,28 @@ async function chooseLevel(page: Page, level: string): Promise<void> {
   await tap(button(page, level.toUpperCase()));
   await closeTestAd(page);
   await tiles(page).first().waitFor({ timeout: 15000 });
+}
+
+/**
+ * Once an ad has closed and the board has taken the focus back, the game's header is still
+ * in view: moving the focus must not scroll a board taller than the screen.
+ */
+async function expectHeaderAfterAd(page: Page, where: string): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Board');
+  const back = await screenNamed(page, screens.game)
+    .getByRole('button', { name: 'Back' })
+    .boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  const inView = back !== null && back.y >= 0 && back.y + back.height <= height;
+  expect({ where, headerInView: inView }).toEqual({ where, headerInView: true });
+}
+
+/** Scrolls the game's page back to its top, where a player sees the header. */
+async function scrollGameToTop(page: Page): Promise<void> {
+  // By its attributes: with the win dialog up, the game is hidden from role queries.
+  await page.locator(`[role="main"][aria-label="${screens.game}"]`).evaluate((game) => {
+    for (const box of Array.from(game.querySelectorAll('div'))) box.scrollTop = 0;
+  });
 }
 
 describe.each([...allProfiles, ...presets])('every screen on a $name', (profile) => {
@@ -63,6 +86,7 @@ describe.each([...allProfiles, ...presets])('every screen on a $name', (profile)
     await expectOnScreen(page, 'level ad');
     await closeTestAd(page);
     await tiles(page).first().waitFor({ timeout: 15000 });
+    await expectHeaderAfterAd(page, 'level ad');
     await findPairs(page, 2);
     await screenshot(page, `phone-${tag}-5-game-beginner`);
     await expectOnScreen(page, 'beginner game');
@@ -71,15 +95,18 @@ describe.each([...allProfiles, ...presets])('every screen on a $name', (profile)
     await page.waitForTimeout(400);
     await screenshot(page, `phone-${tag}-6-win`);
     await expectOnScreen(page, 'win dialog');
+    await scrollGameToTop(page);
     await tap(button(page, 'OK'));
     await testAd(page).waitFor();
     await expectOnScreen(page, 'win ad');
     await closeTestAd(page);
     await page.getByText('SCORE: 0', { exact: true }).waitFor();
+    await expectHeaderAfterAd(page, 'win ad');
 
     await tap(button(page, 'Back'));
     await waitForScreen(page, screens.difficulty);
     await chooseLevel(page, 'pro');
+    await expectHeaderAfterAd(page, 'pro level ad');
     await tap(tiles(page).first());
     await screenshot(page, `phone-${tag}-7-game-pro`);
     await expectOnScreen(page, 'pro game');

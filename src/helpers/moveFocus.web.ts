@@ -3,9 +3,12 @@ import type { View } from 'react-native';
 // On the web a View's ref is its element.
 const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 
-/** Moves the keyboard and screen-reader focus to a view. */
+/**
+ * Moves the keyboard and screen-reader focus to a view. The page stays where the player left
+ * it: focusing a board taller than the screen would scroll its header away.
+ */
 export function moveFocus(view: View | null): void {
-  elementOf(view)?.focus();
+  elementOf(view)?.focus({ preventScroll: true });
 }
 
 /**

@@ -121,7 +121,7 @@ function drawOverlay(onClose: () => void): () => void {
     } else if (event.key === 'Tab') {
       // The close button is the ad's one control, so Tab never leaves it.
       event.preventDefault();
-      close.focus();
+      close.focus({ preventScroll: true });
     }
   };
   // The system back closes an interstitial and nothing else, so a back the player asks for is
@@ -154,7 +154,8 @@ function drawOverlay(onClose: () => void): () => void {
       previousFocus.isConnected &&
       previousFocus !== document.body
     ) {
-      previousFocus.focus();
+      // Back where it was, without scrolling the page under the player.
+      previousFocus.focus({ preventScroll: true });
     }
   };
   const dismiss = () => {
@@ -170,7 +171,7 @@ function drawOverlay(onClose: () => void): () => void {
   window.visualViewport?.addEventListener('scroll', fitVisualViewport);
   document.body.append(overlay);
   fitVisualViewport();
-  close.focus();
+  close.focus({ preventScroll: true });
   return remove;
 }
 

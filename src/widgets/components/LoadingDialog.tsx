@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DialogBarrier } from './DialogBarrier';
-import { LOADING_BARRIER_LABEL } from './loadingLabels';
+import { LOADING_BARRIER_LABEL, LOADING_DIALOG_LABEL } from './loadingLabels';
+import { ModalDialog } from './ModalDialog';
 import { Spinner } from './Spinner';
 
 /**
@@ -10,13 +11,13 @@ import { Spinner } from './Spinner';
  */
 export function LoadingDialog() {
   return (
-    <View style={styles.fill} accessibilityViewIsModal>
+    <ModalDialog style={styles.fill} role="dialog" label={LOADING_DIALOG_LABEL}>
       <DialogBarrier label={LOADING_BARRIER_LABEL} />
       {/* The spinner itself takes taps so they don't reach the barrier. */}
       <View onStartShouldSetResponder={() => true}>
         <Spinner />
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 

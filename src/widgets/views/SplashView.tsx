@@ -6,12 +6,15 @@ import { afterFirstPaint } from '../../helpers/afterFirstPaint';
 import { hideBootSplash } from '../../helpers/bootSplash';
 import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { preloadPictures } from '../../helpers/preloadPictures';
+import { DefaultTheme } from '../../theme/DefaultTheme';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
 import { SplashViewState } from './splashViewState';
 
 /** The background picture's average colour, which index.html also paints before the script. */
 const PICTURE_COLOUR = '#392C5F';
+/** White on that colour, as index.html's own spinner draws it: over 12:1. */
+const SPINNER_COLOUR = DefaultTheme.theme.colorScheme.onPrimary;
 
 /** The first screen: the preview picture and a spinner while the start interstitial is fetched. */
 export function SplashView() {
@@ -24,7 +27,8 @@ export function SplashView() {
     <Page name="Quillo is starting" color={PICTURE_COLOUR}>
       <View style={styles.centre}>
         {Assets.images.preview.image({ width: 150, height: 150 }, 'Quillo')}
-        <Spinner />
+        {/* The primary colour is nearly the page's own (1.06:1); this one stands out. */}
+        <Spinner color={SPINNER_COLOUR} />
       </View>
     </Page>
   );

@@ -72,27 +72,44 @@ describe('DifficultyViewState.selectDifficulty', () => {
     expect(navigator.calls.slice(3)).toEqual(['player closes loading_dialog']);
   });
 
-  it('opens only the latest of two overlapping selections, with one log line for the other', async () => {
-    const { timeline, navigator, sdk, state } = difficultyScreen();
-    void state.selectDifficulty(DifficultyLevel.beginner);
-    navigator.closeByPlayer();
-    void state.selectDifficulty(DifficultyLevel.pro);
-    sdk.answerFailed(noFill());
-    await jest.advanceTimersByTimeAsync(0);
-    expect(timeline).toEqual([
-      'beginner_difficulty',
-      'open loading_dialog',
-      'inter_difficulty',
-      'player closes loading_dialog',
-      'pro_difficulty',
-      'open loading_dialog',
-      'inter_difficulty',
-      'close loading_dialog',
-      'push /game_view pro',
-    ]);
-    // The ad service's own lines aside, the screen writes one.
-    expect(debugLines.filter((line) => !line.startsWith('Interstitial'))).toEqual([
-      'a newer level was chosen before the beginner game opened - no navigation',
-    ]);
-  });
+  it.each([
+    {
+      case: 'the player closed the first dialog',
+      between: (navigator: RecordingNavigator) => navigator.closeByPlayer(),
+      closes: ['player closes loading_dialog'],
+      after: ['close loading_dialog'],
+    },
+    {
+      case: 'two presses came at once',
+      between: () => undefined,
+      closes: [],
+      after: ['close loading_dialog', 'close loading_dialog'],
+    },
+  ])(
+    'opens only the latest of two overlapping selections and leaves no dialog open when $case',
+    async ({ between, closes, after }) => {
+      const { timeline, navigator, sdk, state } = difficultyScreen();
+      void state.selectDifficulty(DifficultyLevel.beginner);
+      between(navigator);
+      void state.selectDifficulty(DifficultyLevel.pro);
+      for (const load of sdk.loads) sdk.answerFailed(noFill(), load);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(timeline).toEqual([
+        'beginner_difficulty',
+        'open loading_dialog',
+        'inter_difficulty',
+        ...closes,
+        'pro_difficulty',
+        'open loading_dialog',
+        'inter_difficulty',
+        ...after,
+        'push /game_view pro',
+      ]);
+      expect(navigator.openDialogs).toEqual([]);
+      // The ad service's own lines aside, the screen writes one.
+      expect(debugLines.filter((line) => !line.startsWith('Interstitial'))).toEqual([
+        'a newer level was chosen before the beginner game opened - no navigation',
+      ]);
+    },
+  );
 });

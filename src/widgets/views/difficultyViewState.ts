@@ -18,13 +18,14 @@ export class DifficultyViewState extends ServiceScreenState {
         debugLog(`difficulty screen gone before the ${level.name} game opened - no navigation`);
         return;
       }
-      // The player closed this one's dialog and chose again: one game, the latest choice.
+      // The player may have closed the dialog already; the screen beneath must stay. A
+      // selection that was overtaken still closes its own dialog, or it would stay beneath.
+      this.navigator.closeDialog(loading);
+      // A newer choice was made before this one's game opened: one game, the latest choice.
       if (selection !== this.selections) {
         debugLog(`a newer level was chosen before the ${level.name} game opened - no navigation`);
         return;
       }
-      // The player may have closed the dialog already; the screen beneath must stay.
-      this.navigator.closeDialog(loading);
       this.navigator.push('/game_view', level);
     });
   }

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { fakeServices, renderRoutes, stackNames } from '../../../test/testUtils';
 import { LOADING_BARRIER_LABEL, SPINNER_LABEL } from '../components/loadingLabels';
@@ -103,6 +103,27 @@ describe('DifficultyView', () => {
 
     services.sdk.answerFailed(new Error('no fill'));
     await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
+  });
+
+  it('a level pressed twice at once opens one game with no dialog left beneath it', async () => {
+    const services = fakeServices();
+    renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
+    const beginner = screen.getByRole('button', { name: 'BEGINNER' });
+    act(() => {
+      fireEvent.press(beginner);
+      fireEvent.press(beginner);
+    });
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', 'loading_dialog', 'loading_dialog']);
+
+    for (const load of services.sdk.loads) services.sdk.answerFailed(new Error('no fill'), load);
+    await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
+
+    // Back from the game finds the level list, not a spinner that never ends.
+    await user().press(within(screen.getByLabelText('Game')).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/menu', '/difficulty_view']));
+    expect(screen.queryByRole('button', { name: LOADING_BARRIER_LABEL })).toBeNull();
   });
 
   it('a second level chosen after closing the dialog opens one game, of the later level', async () => {

@@ -21,12 +21,13 @@ import type { GameController, GameControllerOptions } from '../../../logic/gameS
 import type { DifficultyLevel } from '../../../models/difficultyLevel';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
+import { MIN_HIT_SIZE } from '../../components/hitSize';
 import { PressFeedback } from '../../components/PressFeedback';
 import { announce, quietAnnouncer, type Announcement } from './boardAnnouncements';
 import type { BoardFeel } from './boardFeel';
 import { GameItemWidget } from './GameItemWidget';
 import { GameViewState } from './gameViewState';
-import { InfoContainer } from './InfoContainer';
+import { INFO_HEIGHT, InfoContainer } from './InfoContainer';
 import { TILE_STATES, useJudging } from './tileState';
 
 const theme = DefaultTheme.theme;
@@ -218,7 +219,12 @@ function TextPill(props: { text: string }) {
 
 const BackPill = memo(function BackPill(props: { onPress: () => void }) {
   return (
-    <PressFeedback accessibilityRole="button" accessibilityLabel="Back" onPress={props.onPress}>
+    <PressFeedback
+      style={styles.backReach}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={props.onPress}
+    >
       <InfoContainer>{Assets.icons.back.svg({ width: 30, height: 30 })}</InfoContainer>
     </PressFeedback>
   );
@@ -242,6 +248,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: 8,
+  },
+  // A finger-sized target round the 90 x 35 pill; the margins keep the header's layout.
+  backReach: {
+    paddingVertical: (MIN_HIT_SIZE - INFO_HEIGHT) / 2,
+    marginVertical: -(MIN_HIT_SIZE - INFO_HEIGHT) / 2,
   },
   board: { flexDirection: 'row', flexWrap: 'wrap' },
   unseen: { display: 'none' },

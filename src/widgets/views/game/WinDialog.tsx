@@ -2,12 +2,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moveFocus } from '../../../helpers/moveFocus';
 import { forgetDialogAction, takeDialogAction } from '../../../routes/navigator';
 import type { RootParamList } from '../../../routes/types';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { AppText } from '../../components/AppText';
 import { DialogBarrier } from '../../components/DialogBarrier';
+import { MIN_HIT_SIZE } from '../../components/hitSize';
+import { ModalDialog } from '../../components/ModalDialog';
 import { PressFeedback } from '../../components/PressFeedback';
 
 const theme = DefaultTheme.theme;
@@ -28,7 +29,6 @@ export function WinDialog() {
   );
   // Focus moves into the dialog, to its one action; the game screen takes it back on close.
   const ok = useRef<View>(null);
-  useEffect(() => moveFocus(ok.current), []);
 
   const onOk = () => {
     const replay = takeDialogAction(dialogId);
@@ -37,7 +37,7 @@ export function WinDialog() {
   };
 
   return (
-    <View style={styles.fill} role="alertdialog" aria-label="You won" aria-modal>
+    <ModalDialog style={styles.fill} role="alertdialog" label="You won" initialFocus={ok}>
       <DialogBarrier label="Close" />
       <View style={styles.panel}>
         <AppText textRole="bodyLarge" color={theme.colorScheme.primary} style={styles.text}>
@@ -55,9 +55,13 @@ export function WinDialog() {
           </AppText>
         </PressFeedback>
       </View>
-    </View>
+    </ModalDialog>
   );
 }
+
+/** The OK's drawn area (text alone, no fill) below the message, and the target's reach past it. */
+const OK_AREA = { width: 64, height: 40, gap: 16 };
+const OK_REACH = (MIN_HIT_SIZE - OK_AREA.height) / 2;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
@@ -74,10 +78,13 @@ const styles = StyleSheet.create({
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
   },
   text: { textAlign: 'center' },
+  // A finger-sized target round the drawn area; its margins give the reach back, so the
+  // panel keeps its size and the label its place.
   okButton: {
-    marginTop: 16,
-    minWidth: 64,
-    minHeight: 40,
+    marginTop: OK_AREA.gap - OK_REACH,
+    marginBottom: -OK_REACH,
+    minWidth: OK_AREA.width,
+    minHeight: MIN_HIT_SIZE,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
