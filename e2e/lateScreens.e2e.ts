@@ -38,12 +38,12 @@ async function cutLateChunk(page: Page) {
 
 describe('the screens after the menu, on a network that drops or crawls', () => {
   it.each([
-    ['the network comes back', true],
-    ['"Try again" is pressed', false],
+    ['the network comes back', true, profiles.portrait],
+    ['"Try again" is pressed', false, profiles.landscape],
   ])(
     'fetched while offline they say so, keep their Back, and show the levels when %s',
-    async (_, byNetwork) => {
-      const { page } = await app.open('nofill', undefined, { profile: profiles.portrait });
+    async (_, byNetwork, profile) => {
+      const { page } = await app.open('nofill', undefined, { profile });
       const restore = await cutLateChunk(page);
       await waitForScreen(page, screens.info);
       if (byNetwork) await page.context().setOffline(true);
