@@ -44,4 +44,29 @@ describe('analytics at the network boundary', () => {
     expect(console.filter((line) => line.startsWith('analytics:'))).toEqual([]);
     await page.context().close();
   });
+
+  it('a stalled Firebase chunk holds back no screen, and the reports made meanwhile go out once it comes', async () => {
+    const traffic: FirebaseTraffic = { installations: [], events: [] };
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await app.open(
+      'nofill',
+      async (opening) => {
+        await onlyFirebase(opening, traffic);
+        await opening.route('**/_expo/static/js/web/firebaseWebApp-*.js', async (route) => {
+          await released;
+          await route.continue();
+        });
+      },
+      // The stalled script holds the page's load event.
+      { waitUntil: 'commit' },
+    );
+    await walkToLevelList(page, 'nofill');
+    expect(traffic.events).toEqual([]);
+
+    release();
+    await until(() => traffic.events.length >= 1, 15000);
+    expect(traffic.events).toEqual(['inter_start']);
+    await page.context().close();
+  });
 });

@@ -259,6 +259,8 @@ export interface OpenOptions {
   profile?: Profile;
   /** Lets the page's service worker run; blocked otherwise, so every test sees the network. */
   serviceWorker?: boolean;
+  /** When the opening counts as done; 'commit' for a page whose load event may never come. */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** Opens the game in a fresh browser context with the given test ad behaviour. */
@@ -267,7 +269,7 @@ async function openApp(
   site: StaticSite,
   ads: WebAdBehaviour,
   prepare?: (page: Page) => Promise<void>,
-  { profile = profiles.desktop, serviceWorker = false }: OpenOptions = {},
+  { profile = profiles.desktop, serviceWorker = false, waitUntil }: OpenOptions = {},
 ): Promise<OpenedApp> {
   const context = await browser.newContext({
     ...profile.context,
@@ -279,7 +281,7 @@ async function openApp(
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await prepare?.(page);
-  await page.goto(`${site.origin}/?ads=${ads}`);
+  await page.goto(`${site.origin}/?ads=${ads}`, { waitUntil });
   return { page, console: lines };
 }
 

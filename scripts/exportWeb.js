@@ -21,8 +21,11 @@ async function addServiceWorker(outDir) {
     navigateFallback: '/index.html',
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    // A new build takes over at once; the game keeps nothing a reload could lose.
-    skipWaiting: true,
+    // A new build's worker waits until no page of the old build is open, so a page fetches
+    // its later chunks from its own build's precache, whatever was deployed since (README,
+    // "Web build"). Claiming takes the pages no worker answers yet: on a first visit, the page
+    // that installed it.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

@@ -9,6 +9,7 @@ import { preloadPictures } from '../../helpers/preloadPictures';
 import { DefaultTheme } from '../../theme/DefaultTheme';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
+import { loadLateViews } from './deferredViews';
 import { SplashViewState } from './splashViewState';
 
 /** The background picture's average colour, which index.html also paints before the script. */
@@ -21,8 +22,10 @@ export function SplashView() {
   useScreenState((services, navigator) => new SplashViewState(services, navigator));
   // Runs after this screen is drawn, so the page's own splash gives way to it without a gap.
   useEffect(hideBootSplash, []);
-  // Every picture a board needs is fetched while the player is still on the first screens.
-  useEffect(() => afterFirstPaint(preloadPictures), []);
+  // Every picture a board needs is fetched while the player is still on the first screens,
+  // after the later screens' code: without that code a level cannot even be chosen. The
+  // pictures are the page's for good, so leaving the splash does not stop them.
+  useEffect(() => afterFirstPaint(() => void loadLateViews().then(preloadPictures)), []);
   return (
     <Page name="Quillo is starting" color={PICTURE_COLOUR}>
       <View style={styles.centre}>

@@ -4,3 +4,7 @@ export { DifficultyView, GameView, WinDialog } from './lateViews';
 export function prefetchLateViews(): () => void {
   return () => undefined;
 }
+
+export function loadLateViews(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,43 +1,90 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
+import { reloadIntoSiteBuild, siteServesAnotherBuild, whenOnline } from '../../helpers/siteBuild';
 import { debugLog, errorText } from '../../services/debugLog';
 import type { GameViewProps } from './game/GameView';
+import { LateScreenPlaceholder, type LateScreenWait } from './LateScreenPlaceholder';
 
 export type LateViews = typeof import('./lateViews');
 
+/** What the page needs around a failed fetch; the browser's own in the app, scripted in tests. */
+export interface LateViewsSite {
+  /** Whether a reload would give another build than this page's. */
+  servesAnotherBuild(): Promise<boolean>;
+  reload(): void;
+  /** Calls back when the network comes back; returns a cancel. */
+  whenOnline(callback: () => void): () => void;
+}
+
+const browserSite: LateViewsSite = {
+  servesAnotherBuild: siteServesAnotherBuild,
+  reload: reloadIntoSiteBuild,
+  whenOnline,
+};
+
+type Status = { wait: 'idle' | LateScreenWait } | { wait: 'none'; views: LateViews };
+
 /**
- * The later screens behind a fetch: each renders nothing until `load` has answered, then the
- * real screen. The chunk is fetched once; a failed fetch is tried again by the next caller.
+ * The later screens behind a fetch. Until it has answered, each shows a placeholder with the
+ * screen's Back: a spinner while the chunk loads, "Try again" after a failure (retried also
+ * when the network comes back), and "Updating…" when the site has moved on to another build,
+ * whose chunks this page cannot run: the page then reloads into it.
  */
-export function deferViews(load: () => Promise<LateViews>) {
-  let views: LateViews | undefined;
-  let loading: Promise<LateViews> | undefined;
-  const loadOnce = (): Promise<LateViews> => {
-    loading ??= load().then(
-      (loaded) => (views = loaded),
-      (failure: unknown) => {
-        loading = undefined;
-        throw failure;
+export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite = browserSite) {
+  let status: Status = { wait: 'idle' };
+  let attempt: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const set = (next: Status) => {
+    status = next;
+    for (const listener of listeners) listener();
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
+  /** Starts a fetch unless one is on its way or done; settles when it has, never rejects. */
+  const request = (): Promise<void> => {
+    if (status.wait !== 'idle' && status.wait !== 'failed') return attempt ?? Promise.resolve();
+    set({ wait: 'loading' });
+    attempt = load().then(
+      (views) => set({ wait: 'none', views }),
+      async (failure: unknown) => {
+        debugLog(`late screens: ${errorText(failure)}`);
+        set({ wait: (await site.servesAnotherBuild()) ? 'updating' : 'failed' });
       },
     );
-    return loading;
+    return attempt;
   };
-  const logFailure = (failure: unknown) => debugLog(`late screens: ${errorText(failure)}`);
 
-  function useLateViews(): LateViews | undefined {
-    const [loaded, setLoaded] = useState(views);
+  let reloading = false;
+  function useLateViews(): Status {
+    const current = useSyncExternalStore(subscribe, () => status);
+    // A screen asked for: fetch, or fetch again after an earlier failure.
+    useEffect(() => void request(), []);
+    const { wait } = current;
+    useEffect(
+      () => (wait === 'failed' ? site.whenOnline(() => void request()) : undefined),
+      [wait],
+    );
     useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      loadOnce().then((next) => live && setLoaded(next), logFailure);
-      return () => {
-        live = false;
-      };
-    }, [loaded]);
-    return loaded;
+      // Shown on a late screen only: the player is never in a game here.
+      if (wait !== 'updating' || reloading) return;
+      reloading = true;
+      site.reload();
+    }, [wait]);
+    return current;
+  }
+
+  function placeholder(name: string, current: Status) {
+    const wait = current.wait === 'idle' ? 'loading' : current.wait;
+    if (wait === 'none') return null;
+    return <LateScreenPlaceholder name={name} wait={wait} retry={() => void request()} />;
   }
 
   return {
+    /** Fetches the chunk; settles once it has arrived or failed. */
+    loadLateViews: request,
     /**
      * Fetches the chunk after the next frame, once the screen asking is drawn, so the first
      * screens never wait for it; returns a cancel.
@@ -45,9 +92,7 @@ export function deferViews(load: () => Promise<LateViews>) {
     prefetchLateViews(): () => void {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          loadOnce().catch(logFailure);
-        }, 0);
+        timer = setTimeout(() => void request(), 0);
       });
       return () => {
         cancelAnimationFrame(frame);
@@ -55,16 +100,28 @@ export function deferViews(load: () => Promise<LateViews>) {
       };
     },
     DifficultyView() {
-      const late = useLateViews();
-      return late ? <late.DifficultyView /> : null;
+      const current = useLateViews();
+      return current.wait === 'none' ? (
+        <current.views.DifficultyView />
+      ) : (
+        placeholder('Choose a level', current)
+      );
     },
     GameView(props: GameViewProps) {
-      const late = useLateViews();
-      return late ? <late.GameView {...props} /> : null;
+      const current = useLateViews();
+      return current.wait === 'none' ? (
+        <current.views.GameView {...props} />
+      ) : (
+        placeholder('Game', current)
+      );
     },
     WinDialog() {
-      const late = useLateViews();
-      return late ? <late.WinDialog /> : null;
+      const current = useLateViews();
+      return current.wait === 'none' ? (
+        <current.views.WinDialog />
+      ) : (
+        placeholder('You won', current)
+      );
     },
   };
 }
@@ -73,9 +130,10 @@ export function deferViews(load: () => Promise<LateViews>) {
 // is a chunk of its own. The dev server would load that chunk by evaluating its text, which the
 // page's script policy forbids, so development builds keep the screens in the one bundle (the
 // production build drops this branch before it collects the chunk's imports).
-export const { prefetchLateViews, DifficultyView, GameView, WinDialog } = deferViews(() =>
-  __DEV__
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      Promise.resolve(require('./lateViews') as LateViews)
-    : import('./lateViews'),
+export const { loadLateViews, prefetchLateViews, DifficultyView, GameView, WinDialog } = deferViews(
+  () =>
+    __DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        Promise.resolve(require('./lateViews') as LateViews)
+      : import('./lateViews'),
 );

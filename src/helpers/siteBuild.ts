@@ -1,0 +1,53 @@
+// Which build the site serves, for a web page that failed to fetch a chunk of its own build.
+// Only web code imports this.
+
+/** Set before a reload into another build, so a page that comes back the same never loops. */
+const RELOADED_FROM = 'quillo-reloaded-from';
+
+/** The address of this page's main script; its name carries its build's content hash. */
+function ownBuild(): string | undefined {
+  return (
+    document.querySelector('script[src*="/_expo/static/js/"]')?.getAttribute('src') ?? undefined
+  );
+}
+
+function reloadedFrom(): string | null {
+  try {
+    return sessionStorage.getItem(RELOADED_FROM);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a reload would give another build than this page's: the site's start page names
+ * another main script. Asked through the service worker, so a page whose worker still holds
+ * its build hears "no". False when offline, or when this page came from such a reload.
+ */
+export async function siteServesAnotherBuild(): Promise<boolean> {
+  const own = ownBuild();
+  if (!own || reloadedFrom() === own) return false;
+  try {
+    const response = await fetch('/', { cache: 'no-store' });
+    return response.ok && !(await response.text()).includes(own);
+  } catch {
+    return false;
+  }
+}
+
+/** Reloads the page into the build the site serves now. */
+export function reloadIntoSiteBuild(): void {
+  const own = ownBuild();
+  try {
+    if (own) sessionStorage.setItem(RELOADED_FROM, own);
+  } catch {
+    // Without storage a second mismatch may reload once more; the network decides then.
+  }
+  window.location.reload();
+}
+
+/** Calls back each time the browser is back online; returns a cancel. */
+export function whenOnline(callback: () => void): () => void {
+  window.addEventListener('online', callback);
+  return () => window.removeEventListener('online', callback);
+}

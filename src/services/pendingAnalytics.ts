@@ -1,0 +1,19 @@
+import type { AnalyticsBackend } from './analyticsService';
+import { debugLog, errorText } from './debugLog';
+
+const nowhere: AnalyticsBackend = { logEvent: async () => undefined };
+
+/**
+ * A backend to use at once while the real one is still opening, so start-up never waits for
+ * it. Reports made meanwhile wait, in order, and go out once it is open; if it fails to open
+ * they are dropped with one log line, and so is every later report.
+ */
+export function pendingAnalyticsBackend(opening: Promise<AnalyticsBackend>): AnalyticsBackend {
+  const ready = opening.catch((error: unknown) => {
+    debugLog(`analytics: Firebase failed to start - ${errorText(error)}`);
+    return nowhere;
+  });
+  return {
+    logEvent: (name) => ready.then((backend) => backend.logEvent(name)),
+  };
+}
