@@ -1,11 +1,14 @@
 import type { AnalyticsBackend } from './analyticsService';
 import { debugLog, errorText } from './debugLog';
 
-const nowhere: AnalyticsBackend = { logEvent: async () => undefined };
+const nowhere: AnalyticsBackend = {
+  logEvent: async () => undefined,
+  setConsent: async () => undefined,
+};
 
 /**
  * A backend to use at once while the real one is still opening, so start-up never waits for
- * it. Reports made meanwhile wait, in order, and go out once it is open; if it fails to open
+ * it. Reports and consent changes made meanwhile wait, in order, and go out once it is open; if it fails to open
  * they are dropped with one log line, and so is every later report.
  */
 export function pendingAnalyticsBackend(opening: Promise<AnalyticsBackend>): AnalyticsBackend {
@@ -15,5 +18,6 @@ export function pendingAnalyticsBackend(opening: Promise<AnalyticsBackend>): Ana
   });
   return {
     logEvent: (name) => ready.then((backend) => backend.logEvent(name)),
+    setConsent: (mode) => ready.then((backend) => backend.setConsent(mode)),
   };
 }
