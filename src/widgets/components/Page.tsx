@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Assets } from '../../gen/assets';
+import { useHiddenWhileCovered } from '../../helpers/useHiddenWhileCovered';
 
 interface PageProps {
   /** The screen's accessible name, read out by screen readers and found by browser tests. */
@@ -16,8 +17,14 @@ interface PageProps {
  * size of its own the picture is laid out at its natural 1080 px, which widens a phone's page.
  */
 export function Page({ name, color, children }: PageProps) {
+  const covered = useHiddenWhileCovered();
   return (
-    <View role="main" accessibilityLabel={name} style={[styles.page, { backgroundColor: color }]}>
+    <View
+      role="main"
+      accessibilityLabel={name}
+      style={[styles.page, { backgroundColor: color }]}
+      {...covered}
+    >
       <Image
         source={Assets.images.bg.provider}
         resizeMode="cover"

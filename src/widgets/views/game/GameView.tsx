@@ -16,6 +16,7 @@ import { Assets } from '../../../gen/assets';
 import { announceForScreenReader } from '../../../helpers/announceForScreenReader';
 import { useScreenState } from '../../../helpers/mixins/useScreenState';
 import { focusIfLost } from '../../../helpers/moveFocus';
+import { useHiddenWhileCovered } from '../../../helpers/useHiddenWhileCovered';
 import { useReducedMotion } from '../../../helpers/useReducedMotion';
 import type { GameController, GameControllerOptions } from '../../../logic/gameStateController';
 import type { DifficultyLevel } from '../../../models/difficultyLevel';
@@ -52,8 +53,9 @@ export function GameView(props: GameViewProps) {
   // When a dialog that had the focus closes (the win dialog, the loading dialog after it),
   // the focus comes back to the board instead of getting lost.
   useEffect(() => navigation.addListener('focus', () => focusIfLost(board.current)), [navigation]);
+  const covered = useHiddenWhileCovered();
   return (
-    <SafeAreaView style={styles.safeArea} role="main" accessibilityLabel="Game">
+    <SafeAreaView style={styles.safeArea} role="main" accessibilityLabel="Game" {...covered}>
       <ImageBackground
         source={Assets.images.bg.provider}
         resizeMode="cover"

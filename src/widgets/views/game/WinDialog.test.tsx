@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   contrastRatio,
@@ -69,5 +70,21 @@ describe('the win dialog', () => {
     expect(stackNames()).toEqual(['/menu']);
     expect(takeDialogAction(handle.dialogId)).toBeUndefined();
     expect(replay).not.toHaveBeenCalled();
+  });
+
+  // VoiceOver keeps to a view flagged modal; TalkBack has no such flag, so on Android the
+  // page beneath hides its content itself. (The test library honours the flag on any
+  // platform, so the page's own prop is what shows the difference.)
+  const held = Platform.OS === 'android' ? 'hides the page beneath' : 'is flagged modal';
+  test(`on ${Platform.OS}, an open dialog ${held} for the screen reader until it closes`, () => {
+    openWinDialog();
+    const menu = () => screen.getByLabelText('Menu', { includeHiddenElements: true });
+    expect(screen.getByLabelText('You won')).toHaveProp('accessibilityViewIsModal', true);
+    const hidden = Platform.OS === 'android' ? 'no-hide-descendants' : undefined;
+    expect(menu().props.importantForAccessibility).toBe(hidden);
+
+    pressOk();
+    expect(menu().props.importantForAccessibility).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'PLAY' })).toBeOnTheScreen();
   });
 });
