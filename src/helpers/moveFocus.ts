@@ -1,7 +1,7 @@
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type ViewInstance } from 'react-native';
 
 /** Puts the screen reader's focus on a view. Browsers get moveFocus.web.ts. */
-export function moveFocus(view: View | null): void {
+export function moveFocus(view: ViewInstance | null): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 

@@ -1,13 +1,13 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 // On the web a View's ref is its element.
-const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+const elementOf = (view: ViewInstance | null) => view as unknown as HTMLElement | null;
 
 /**
  * Moves the keyboard and screen-reader focus to a view. The page stays where the player left
  * it: focusing a board taller than the screen would scroll its header away.
  */
-export function moveFocus(view: View | null): void {
+export function moveFocus(view: ViewInstance | null): void {
   elementOf(view)?.focus({ preventScroll: true });
 }
 
@@ -16,7 +16,7 @@ export function moveFocus(view: View | null): void {
  * closed. While something outside the app holds the page (the test ad makes the app's root
  * inert), the decision waits until it lets go and has given back what focus it had.
  */
-export function focusIfLost(view: View | null): void {
+export function focusIfLost(view: ViewInstance | null): void {
   const root = document.getElementById('root');
   if (root?.inert) {
     const released = new MutationObserver(() => {

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../gen/assets';
@@ -48,7 +48,7 @@ export function GameView(props: GameViewProps) {
     (services, navigator) =>
       new GameViewState(services, navigator, props.level, props.controllerOptions),
   );
-  const board = useRef<View>(null);
+  const board = useRef<ViewInstance>(null);
   const navigation = useNavigation();
   // When a dialog that had the focus closes (the win dialog, the loading dialog after it),
   // the focus comes back to the board instead of getting lost.
@@ -89,7 +89,7 @@ interface BoardProps {
   controller: GameController;
   feel: BoardFeel;
   columns: number;
-  ref: Ref<View>;
+  ref: Ref<ViewInstance>;
 }
 
 /**
@@ -138,7 +138,7 @@ function BoardFrame({
   children,
 }: {
   controller: GameController;
-  boardRef: Ref<View>;
+  boardRef: Ref<ViewInstance>;
   children: ReactNode;
 }) {
   const judging = useJudging(controller);

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { forgetDialogAction, takeDialogAction } from '../../../routes/navigator';
 import type { RootParamList } from '../../../routes/types';
@@ -28,7 +28,7 @@ export function WinDialog() {
     [navigation, dialogId],
   );
   // Focus moves into the dialog, to its one action; the game screen takes it back on close.
-  const ok = useRef<View>(null);
+  const ok = useRef<ViewInstance>(null);
 
   const onOk = () => {
     const replay = takeDialogAction(dialogId);
