@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/domEnvironment.js
  */
 // The linter resolves './sdk' to the web twin too and takes these for one module.
 // eslint-disable-next-line import/no-duplicates
