@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   withAndroidManifest,
+  withAppDelegate,
   withInfoPlist,
   type ConfigPlugin,
   type ExportedConfig,
@@ -93,6 +94,33 @@ const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const withFirebaseApp: ConfigPlugin<object> = require('@react-native-firebase/app/app.plugin');
 
+/** The start of the app's launch in Expo's AppDelegate.swift, before any scene starts. */
+const launchReturn =
+  /^([ \t]*)(return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\))/m;
+
+/**
+ * Firebase's plugin puts FirebaseApp.configure() just before React Native starts in
+ * AppDelegate.swift. With Expo's scene-based launch React Native starts in SceneDelegate
+ * instead, so the plugin finds no place, leaves the call out (only adding its import) and
+ * native Firebase has no default app. The call goes at the start of the launch, before any
+ * scene runs; where a plugin already made it, nothing changes. A template without that line
+ * fails the build rather than ship without Firebase.
+ */
+function withFirebaseConfiguredAtLaunch(config: ExportedConfig): ExportedConfig {
+  return withAppDelegate(config, (delegate) => {
+    const { contents, language } = delegate.modResults;
+    if (language !== 'swift' || contents.includes('FirebaseApp.configure()')) return delegate;
+    if (!launchReturn.test(contents)) {
+      throw new Error('AppDelegate.swift: no launch to call FirebaseApp.configure() in');
+    }
+    delegate.modResults.contents = contents.replace(
+      launchReturn,
+      '$1FirebaseApp.configure()\n$1$2',
+    );
+    return delegate;
+  });
+}
+
 /**
  * Firebase's plugin needs the config files of both platforms, so what it changes on a platform
  * without its file is dropped: each platform reports to Firebase only with its own file. Only
@@ -100,7 +128,8 @@ const withFirebaseApp: ConfigPlugin<object> = require('@react-native-firebase/ap
  * rather than Swift packages must resolve them for the static frameworks Firebase needs.
  */
 function withFirebaseWherePresent(config: ExpoConfig): ExportedConfig {
-  const applied: ExportedConfig = withFirebaseApp(config, { ios: { disableSPM: true } });
+  let applied: ExportedConfig = withFirebaseApp(config, { ios: { disableSPM: true } });
+  if (googleServiceInfoPlist) applied = withFirebaseConfiguredAtLaunch(applied);
   if (!applied.mods) return applied;
   if (!googleServicesFile) delete applied.mods.android;
   if (!googleServiceInfoPlist) {
