@@ -62,14 +62,30 @@ function decodeLine(line, state) {
   return segments;
 }
 
-/** A bundle with its source map decoded: each line's [column, sourceIndex] segments. */
+/**
+ * A bundle with its source map decoded: each line's [column, sourceIndex] segments. The map
+ * may be an index map (Metro writes one per module since SDK 58): its sections are decoded in
+ * turn and placed at their offsets, with their sources appended to one list.
+ */
 export async function loadMappedBundle(bundleFile, mapFile) {
   const code = await fs.readFile(bundleFile, 'utf8');
   const map = JSON.parse(await fs.readFile(mapFile, 'utf8'));
-  const state = { source: 0 };
-  const segmentsByLine = map.mappings.split(';').map((line) => decodeLine(line, state));
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
   const root = path.resolve('.');
-  const sources = map.sources.map((source) => source.replace(root, '').replace(/^\//, ''));
+  const sources = [];
+  const segmentsByLine = [];
+  for (const { offset, map: part } of sections) {
+    const first = sources.length;
+    sources.push(...part.sources.map((source) => source.replace(root, '').replace(/^\//, '')));
+    const state = { source: 0 };
+    part.mappings.split(';').forEach((text, i) => {
+      const shift = i === 0 ? offset.column : 0;
+      const line = (segmentsByLine[offset.line + i] ??= []);
+      for (const [column, source] of decodeLine(text, state)) {
+        line.push([column + shift, source >= 0 ? source + first : -1]);
+      }
+    });
+  }
   /** The source file behind a 0-based generated line and column. */
   const sourceAt = (line, column) => {
     const segments = segmentsByLine[line] ?? [];
