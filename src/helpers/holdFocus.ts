@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { moveFocus } from './moveFocus';
 
@@ -6,7 +6,11 @@ import { moveFocus } from './moveFocus';
  * Moves the screen reader into a dialog. On phones the dialog's view is marked modal and the
  * system's back closes it, so nothing else is held. Browsers get holdFocus.web.ts.
  */
-export function holdFocus(dialog: View | null, first: View | null, _back: () => void) {
+export function holdFocus(
+  dialog: ViewInstance | null,
+  first: ViewInstance | null,
+  _back: () => void,
+) {
   moveFocus(first ?? dialog);
   return () => undefined;
 }

@@ -1,9 +1,9 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { moveFocus } from './moveFocus';
 
 // On the web a View's ref is its element.
-const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+const elementOf = (view: ViewInstance | null) => view as unknown as HTMLElement | null;
 
 /** How many open dialogs keep each element inert; only elements made inert here are freed. */
 const heldInert = new Map<HTMLElement, number>();
@@ -89,7 +89,11 @@ function giveBack(opener: Element | null): void {
  * inside, and Escape is the system's back action. Gives back the release, for an effect's
  * cleanup.
  */
-export function holdFocus(dialogView: View | null, first: View | null, back: () => void) {
+export function holdFocus(
+  dialogView: ViewInstance | null,
+  first: ViewInstance | null,
+  back: () => void,
+) {
   const dialog = elementOf(dialogView);
   if (!dialog) return () => undefined;
   // A remount (StrictMode does one at once) finds the focus already inside: keep the first.

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { holdFocus } from '../../helpers/holdFocus';
 
@@ -10,7 +10,7 @@ interface ModalDialogProps {
   /** An alert asks for an answer; a plain dialog just covers the screen. */
   role: 'dialog' | 'alertdialog';
   /** Where the focus goes when the dialog opens; the dialog itself without one. */
-  initialFocus?: RefObject<View | null>;
+  initialFocus?: RefObject<ViewInstance | null>;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -21,7 +21,7 @@ interface ModalDialogProps {
  */
 export function ModalDialog({ label, role, initialFocus, style, children }: ModalDialogProps) {
   const navigation = useNavigation();
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ViewInstance>(null);
   useEffect(
     () => holdFocus(dialog.current, initialFocus?.current ?? null, () => navigation.goBack()),
     [navigation, initialFocus],
