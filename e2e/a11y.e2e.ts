@@ -552,10 +552,17 @@ it('every control is a finger-sized target, and the splash spinner stands out', 
   };
 
   await waitForScreen(page, screens.splash);
+  // Read in one step inside the page: the splash gives way as soon as the start ad is up, and
+  // an element it took along has no computed style left.
   const spinner = await page
-    .locator('[role="progressbar"][aria-label="Loading"] circle')
-    .last()
-    .evaluate((arc) => getComputedStyle(arc).stroke);
+    .waitForFunction((name) => {
+      const arcs = document.querySelectorAll(
+        `[role="main"][aria-label="${name}"] [role="progressbar"] circle`,
+      );
+      const arc = arcs[arcs.length - 1];
+      return arc?.isConnected ? getComputedStyle(arc).stroke : '';
+    }, screens.splash)
+    .then((value) => value.jsonValue());
   await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
   await measure('start ad');
   await walkToLevelList(page, 'fill');
