@@ -1,4 +1,8 @@
-import { FirebaseAnalyticsService, type AnalyticsBackend } from './analyticsService';
+import {
+  FirebaseAnalyticsService,
+  silentAnalyticsBackend,
+  type AnalyticsBackend,
+} from './analyticsService';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import type { ConsentMode } from './consentMode';
 import { debugLog, errorText } from './debugLog';
@@ -8,12 +12,6 @@ import { openFirebaseAnalytics } from './firebaseAnalytics';
 export const debugLogAnalyticsBackend: AnalyticsBackend = {
   logEvent: async (name) => debugLog(`analytics: ${name}`),
   setConsent: async (mode) => debugLog(`analytics: consent ${consentText(mode)}`),
-};
-
-/** Used after Firebase failed to start, so reports neither fail nor log. */
-export const silentAnalyticsBackend: AnalyticsBackend = {
-  logEvent: async () => undefined,
-  setConsent: async () => undefined,
 };
 
 /** "analytics_storage granted, ad_storage denied, …" */

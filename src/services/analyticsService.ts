@@ -25,6 +25,12 @@ export interface AnalyticsBackend {
   setConsent(mode: ConsentMode): Promise<void>;
 }
 
+/** Used after Firebase failed to start, so reports neither fail nor log. */
+export const silentAnalyticsBackend: AnalyticsBackend = {
+  logEvent: async () => undefined,
+  setConsent: async () => undefined,
+};
+
 const ignore = (): void => undefined;
 
 /** Starts the call within this one and absorbs its failure, thrown or rejected. */

@@ -1,10 +1,5 @@
-import type { AnalyticsBackend } from './analyticsService';
+import { silentAnalyticsBackend, type AnalyticsBackend } from './analyticsService';
 import { debugLog, errorText } from './debugLog';
-
-const nowhere: AnalyticsBackend = {
-  logEvent: async () => undefined,
-  setConsent: async () => undefined,
-};
 
 /**
  * A backend to use at once while the real one is still opening, so start-up never waits for
@@ -14,7 +9,7 @@ const nowhere: AnalyticsBackend = {
 export function pendingAnalyticsBackend(opening: Promise<AnalyticsBackend>): AnalyticsBackend {
   const ready = opening.catch((error: unknown) => {
     debugLog(`analytics: Firebase failed to start - ${errorText(error)}`);
-    return nowhere;
+    return silentAnalyticsBackend;
   });
   return {
     logEvent: (name) => ready.then((backend) => backend.logEvent(name)),
