@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { reloadIntoSiteBuild, siteServesAnotherBuild, whenOnline } from '../../helpers/siteBuild';
+import { ValueNotifier } from '../../logic/valueNotifier';
 import { debugLog, errorText } from '../../services/debugLog';
 import type { GameViewProps } from './game/GameView';
 import { LateScreenPlaceholder, type LateScreenWait } from './LateScreenPlaceholder';
@@ -31,27 +32,25 @@ type Status = { wait: 'idle' | LateScreenWait } | { wait: 'none'; views: LateVie
  * whose chunks this page cannot run: the page then reloads into it.
  */
 export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite = browserSite) {
-  let status: Status = { wait: 'idle' };
+  const status = new ValueNotifier<Status>({ wait: 'idle' });
   let attempt: Promise<void> | undefined;
-  const listeners = new Set<() => void>();
-  const set = (next: Status) => {
-    status = next;
-    for (const listener of listeners) listener();
-  };
   const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    status.addListener(listener);
+    return () => status.removeListener(listener);
   };
 
   /** Starts a fetch unless one is on its way or done; settles when it has, never rejects. */
   const request = (): Promise<void> => {
-    if (status.wait !== 'idle' && status.wait !== 'failed') return attempt ?? Promise.resolve();
-    set({ wait: 'loading' });
+    const { wait } = status.value;
+    if (wait !== 'idle' && wait !== 'failed') return attempt ?? Promise.resolve();
+    status.value = { wait: 'loading' };
     attempt = load().then(
-      (views) => set({ wait: 'none', views }),
+      (views) => {
+        status.value = { wait: 'none', views };
+      },
       async (failure: unknown) => {
         debugLog(`late screens: ${errorText(failure)}`);
-        set({ wait: (await site.servesAnotherBuild()) ? 'updating' : 'failed' });
+        status.value = { wait: (await site.servesAnotherBuild()) ? 'updating' : 'failed' };
       },
     );
     return attempt;
@@ -59,7 +58,7 @@ export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite =
 
   let reloading = false;
   function useLateViews(): Status {
-    const current = useSyncExternalStore(subscribe, () => status);
+    const current = useSyncExternalStore(subscribe, () => status.value);
     // A screen asked for: fetch, or fetch again after an earlier failure.
     useEffect(() => void request(), []);
     const { wait } = current;
@@ -76,10 +75,14 @@ export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite =
     return current;
   }
 
-  function placeholder(name: string, current: Status) {
-    const wait = current.wait === 'idle' ? 'loading' : current.wait;
-    if (wait === 'none') return null;
-    return <LateScreenPlaceholder name={name} wait={wait} retry={() => void request()} />;
+  function placeholder(name: string, wait: 'idle' | LateScreenWait) {
+    return (
+      <LateScreenPlaceholder
+        name={name}
+        wait={wait === 'idle' ? 'loading' : wait}
+        retry={() => void request()}
+      />
+    );
   }
 
   return {
@@ -104,7 +107,7 @@ export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite =
       return current.wait === 'none' ? (
         <current.views.DifficultyView />
       ) : (
-        placeholder('Choose a level', current)
+        placeholder('Choose a level', current.wait)
       );
     },
     GameView(props: GameViewProps) {
@@ -112,7 +115,7 @@ export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite =
       return current.wait === 'none' ? (
         <current.views.GameView {...props} />
       ) : (
-        placeholder('Game', current)
+        placeholder('Game', current.wait)
       );
     },
     WinDialog() {
@@ -120,7 +123,7 @@ export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite =
       return current.wait === 'none' ? (
         <current.views.WinDialog />
       ) : (
-        placeholder('You won', current)
+        placeholder('You won', current.wait)
       );
     },
   };
