@@ -48,10 +48,6 @@ describe('unit selection', () => {
     expect(unitIdFor(slot, iosTestUnit, row.development)).toBe(row.expected);
   });
 
-  test('the slot names the network published Android test unit', () => {
-    expect(AdIdKey.inter).toMatchObject({ name: 'inter', testId: unit });
-  });
-
   test("a development service loads the platform SDK's own test unit", () => {
     const iosSdk = Object.assign(new FakeInterstitialSdk(), { testUnitId: iosTestUnit });
     void new AdmobService(iosSdk).loadInterstitial('inter', 5000);

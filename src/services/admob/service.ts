@@ -1,6 +1,7 @@
 import { readBuildSettings } from '../buildSettings';
 import { systemClock, type Clock } from '../clock';
 import { debugLog } from '../debugLog';
+import { adRequest, showGuardMs } from './gateTimings';
 import { InterstitialLoader, type ShowRequest } from './loader';
 import type { FullScreenCallbacks, InterstitialAdHandle, InterstitialSdk } from './sdk';
 
@@ -9,30 +10,19 @@ export interface AdSlot {
   readonly name: string;
   /** The live ad unit; empty when the build has none configured. */
   readonly liveId: string;
-  /** The ad network's published test unit. */
-  readonly testId: string;
 }
 
 export const AdIdKey = {
   inter: {
     name: 'inter',
     liveId: readBuildSettings().admobInterstitialUnitId ?? '',
-    testId: 'ca-app-pub-3940256099942544/1033173712',
   },
 } as const satisfies Record<string, AdSlot>;
 
-/**
- * The network forbids live requests from development builds, so those use the platform's test
- * unit; the slot's own is Android's, so the SDK port names the one for its platform.
- */
+/** The network forbids live requests from development builds, so those use the platform's test unit. */
 export function unitIdFor(slot: AdSlot, testUnitId: string, development = __DEV__): string {
   return development || slot.liveId === '' ? testUnitId : slot.liveId;
 }
-
-export const adRequest = { httpTimeoutMillis: 5000 } as const;
-
-/** How long a show request waits for showed or failed-to-show before the flow goes on. */
-export const showGuardMs = 5000;
 
 export interface AdmobServiceOptions {
   unitId?: string;
