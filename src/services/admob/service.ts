@@ -56,19 +56,6 @@ function releaseAll(requests: ShowRequest[]): void {
 
 /** The one owner of interstitial ads for the run: one loader per ad unit. */
 export class AdmobService {
-  private static shared?: AdmobService;
-
-  static get instance(): AdmobService {
-    if (!AdmobService.shared) {
-      // Required on first use: the native ads module cannot even be imported under Jest,
-      // and only the running app asks for the instance.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { platformAds } = require('./platformAds') as typeof import('./platformAds');
-      AdmobService.shared = new AdmobService(platformAds().sdk);
-    }
-    return AdmobService.shared;
-  }
-
   readonly loaders = new Map<string, InterstitialLoader>();
   readonly unitId: string;
   private readonly clock: Clock;
