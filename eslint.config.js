@@ -16,7 +16,10 @@ const layers = [
   { name: 'the theme', paths: ['src/theme'] },
   { name: 'shared controls', paths: ['src/widgets/components'] },
   { name: 'screens', paths: ['src/widgets/views'] },
-  { name: 'the app shell', paths: ['src/QuilloApp.tsx', 'src/main.tsx'] },
+  {
+    name: 'the app shell',
+    paths: ['src/QuilloApp.tsx', 'src/appServices.ts', 'src/appRoot.tsx', 'src/main.tsx'],
+  },
 ];
 
 /** The picture catalogue keeps its place in helpers/, but it is game content the rules deal. */

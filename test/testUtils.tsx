@@ -14,9 +14,11 @@ import { appRoutes } from '../src/QuilloApp';
 import { AppStack } from '../src/routes/AppStack';
 import { navigationRef, type DialogHandle, type Navigator } from '../src/routes/navigator';
 import type { DialogName, PageName, RootParamList } from '../src/routes/types';
+import { ConsentGate } from '../src/services/admob/consentGate';
 import { AdmobService } from '../src/services/admob/service';
 import { FirebaseAnalyticsService } from '../src/services/analyticsService';
 import { FontsLoadedContext } from '../src/theme/FontsContext';
+import { FakeConsentSdk } from './fakeConsentSdk';
 import { FakeHaptics } from './fakeHaptics';
 import { FakeInterstitialSdk } from './fakeInterstitialSdk';
 
@@ -86,7 +88,10 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-/** ScreenServices over fakes: `events` lists reported analytics names in order; `sdk` is answered by the test. */
+/**
+ * ScreenServices over fakes: `events` lists reported analytics names in order; `sdk` is answered
+ * by the test, and loads reach it at once, without waiting for the consent gate.
+ */
 export interface FakeServices extends ScreenServices {
   readonly events: string[];
   readonly sdk: FakeInterstitialSdk;
@@ -106,6 +111,7 @@ export function fakeServices(events: string[] = []): FakeServices {
     sdk,
     admobService,
     createAnalyticsService: () => new FirebaseAnalyticsService(backend),
+    consent: new ConsentGate(new FakeConsentSdk()),
     haptics: new FakeHaptics(),
   };
 }

@@ -1,3 +1,6 @@
+import { readdirSync } from 'fs';
+import { join } from 'path';
+
 import { Assets } from '../gen/assets';
 import { Constants } from './constants';
 
@@ -5,22 +8,14 @@ import { Constants } from './constants';
 const fileOf = (source: unknown) => String((source as { testUri?: string }).testUri);
 
 describe('the asset catalogue', () => {
-  test('lists the twelve assets by path, in order, each drawing its own file', () => {
+  test('holds every file of assets/images and assets/icons once, each image drawing its own file', () => {
+    const onDisk = ['images', 'icons'].flatMap((folder) =>
+      readdirSync(join(__dirname, '../../assets', folder)).map(
+        (file) => `assets/${folder}/${file}`,
+      ),
+    );
     const entries = [...Object.values(Assets.images), ...Object.values(Assets.icons)];
-    expect(entries.map((entry) => entry.path)).toEqual([
-      'assets/images/bg.jpg',
-      'assets/images/preview.png',
-      'assets/images/item_bg.png',
-      'assets/images/item_1.png',
-      'assets/images/item_2.png',
-      'assets/images/item_3.png',
-      'assets/images/item_4.png',
-      'assets/images/item_5.png',
-      'assets/images/item_6.png',
-      'assets/images/item_7.png',
-      'assets/images/item_8.png',
-      'assets/icons/back.svg',
-    ]);
+    expect(entries.map((entry) => entry.path).sort()).toEqual(onDisk.sort());
     for (const image of Object.values(Assets.images)) {
       expect(fileOf(image.provider).endsWith(`/${image.path}`)).toBe(true);
     }

@@ -1,6 +1,6 @@
 import { debugLines } from '../../test/debugLines';
-import { applyAnalyticsConsent, createAnalyticsService, startAnalytics } from './analyticsBackend';
-import { AnalyticsEvent } from './analyticsService';
+import { startAnalytics } from './analyticsBackend';
+import { AnalyticsEvent, FirebaseAnalyticsService } from './analyticsService';
 import { parseBuildSettings, type BuildSettings } from './buildSettings';
 import { allGranted, type ConsentMode } from './consentMode';
 
@@ -19,8 +19,8 @@ const unconfigured: BuildSettings = parseBuildSettings(undefined);
 const nativeConfigured: BuildSettings = { ...unconfigured, firebaseNativeConfigured: true };
 
 async function reportAfterStart(settings: BuildSettings): Promise<void> {
-  await expect(startAnalytics(settings)).resolves.toBeUndefined();
-  await createAnalyticsService().reportEvent(AnalyticsEvent.inter_start);
+  const backend = await startAnalytics(settings);
+  await new FirebaseAnalyticsService(backend).reportEvent(AnalyticsEvent.inter_start);
 }
 
 test('without a Firebase configuration each event becomes one debug line', async () => {
@@ -38,15 +38,12 @@ test('with the native default app events go to Firebase Analytics', async () => 
 const someDenied: ConsentMode = { ...allGranted, ad_personalization: false };
 
 test('with the native default app the consent mode goes to the modular setConsent', async () => {
-  await startAnalytics(nativeConfigured);
-  applyAnalyticsConsent(someDenied);
+  await (await startAnalytics(nativeConfigured)).setConsent(someDenied);
   expect(mockSetConsent).toHaveBeenCalledWith(mockAnalytics, someDenied);
 });
 
 test('without a Firebase configuration the consent mode is one debug line', async () => {
-  await startAnalytics(unconfigured);
-  applyAnalyticsConsent(someDenied);
-  await jest.advanceTimersByTimeAsync(0);
+  await (await startAnalytics(unconfigured)).setConsent(someDenied);
   expect(debugLines).toEqual([
     'analytics: consent analytics_storage granted, ad_storage granted, ad_user_data granted, ad_personalization denied',
   ]);

@@ -1,8 +1,4 @@
-import {
-  FirebaseAnalyticsService,
-  silentAnalyticsBackend,
-  type AnalyticsBackend,
-} from './analyticsService';
+import { silentAnalyticsBackend, type AnalyticsBackend } from './analyticsService';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import type { ConsentMode } from './consentMode';
 import { debugLog, errorText } from './debugLog';
@@ -21,24 +17,14 @@ function consentText(mode: ConsentMode): string {
     .join(', ');
 }
 
-let currentBackend: AnalyticsBackend = debugLogAnalyticsBackend;
-
-/** Run once at start-up, before the first screen. Never rejects. */
-export async function startAnalytics(settings: BuildSettings = readBuildSettings()): Promise<void> {
+/** Opens the build's backend, once at start-up, before the first screen. Never rejects. */
+export async function startAnalytics(
+  settings: BuildSettings = readBuildSettings(),
+): Promise<AnalyticsBackend> {
   try {
-    currentBackend = (await openFirebaseAnalytics(settings)) ?? debugLogAnalyticsBackend;
+    return (await openFirebaseAnalytics(settings)) ?? debugLogAnalyticsBackend;
   } catch (error) {
     debugLog(`analytics: Firebase failed to start - ${errorText(error)}`);
-    currentBackend = silentAnalyticsBackend;
+    return silentAnalyticsBackend;
   }
-}
-
-/** A new service for one screen state, over the backend chosen at start-up. */
-export function createAnalyticsService(): FirebaseAnalyticsService {
-  return new FirebaseAnalyticsService(currentBackend);
-}
-
-/** Hands the player's consent to the backend chosen at start-up; nothing waits for it. */
-export function applyAnalyticsConsent(mode: ConsentMode): void {
-  void createAnalyticsService().setConsent(mode);
 }

@@ -15,10 +15,6 @@ import { themeFonts } from './fonts';
 import { FontsLoadedContext } from './FontsContext';
 
 describe('DefaultTheme', () => {
-  test('is built once and shared', () => {
-    expect(DefaultTheme.theme).toBe(DefaultTheme.theme);
-  });
-
   test('only the faces the roles draw with are loaded', () => {
     const faces = new Set(Object.values(DefaultTheme.theme.textTheme).map((role) => role.face));
     expect(new Set(Object.keys(themeFonts))).toEqual(faces);

@@ -1,11 +1,10 @@
 import * as fc from 'fast-check';
 
 import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
+import { loadTimeoutMs, showGuardMs } from '../../services/admob/gateTimings';
 import type { InterstitialAdHandle, LoadCallbacks } from '../../services/admob/sdk';
-import { AdmobService, showGuardMs } from '../../services/admob/service';
+import { AdmobService } from '../../services/admob/service';
 import { AdmobMixin } from './admobMixin';
-
-const loadTimeoutMs = 5000;
 
 type ValueOf<A> = A extends fc.Arbitrary<infer T> ? T : never;
 
@@ -118,9 +117,9 @@ test('every gate continues exactly once, in bounded time, with at most one loade
             for (const run of runs) {
               const gate = new AdmobMixin(service);
               const show = gate.showInterstitial.bind(gate);
-              gate.showInterstitial = (slot, continuation) => {
+              gate.showInterstitial = (continuation) => {
                 run.showAskedAt = Date.now();
-                show(slot, continuation);
+                show(continuation);
               };
               setTimeout(() => {
                 void gate.loadAndShowInterstitial(() => run.calls.push(Date.now()));

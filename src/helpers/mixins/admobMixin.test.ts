@@ -175,7 +175,7 @@ describe('ad gate', () => {
   });
 
   test('the load is asked for within the call, the wait happens after a zero-length pause', async () => {
-    const loading = gate.loadInterstitial({ name: 'inter', liveId: '', testId: unit }, 5000);
+    const loading = gate.loadInterstitial({ name: 'inter', liveId: '' }, 5000);
     expect(sdk.loads).toHaveLength(1);
     sdk.answerLoaded();
     const done = jest.fn();

@@ -1,3 +1,4 @@
+import { loadTimeoutMs } from '../../services/admob/gateTimings';
 import { AdIdKey, type AdmobService, type AdSlot } from '../../services/admob/service';
 import { systemClock, type Clock } from '../../services/clock';
 import { debugLog, errorText } from '../../services/debugLog';
@@ -21,13 +22,13 @@ export class AdmobMixin {
     }
   }
 
-  /** The service serves the slot's one unit, so the slot picks nothing further. */
-  showInterstitial(_slot: AdSlot, continuation: () => void): void {
+  /** Shows the ad the last load brought, if any; the continuation runs once either way. */
+  showInterstitial(continuation: () => void): void {
     this.admobService.showInterstitial(continuation);
   }
 
   async loadAndShowInterstitial(continuation: () => void): Promise<void> {
-    await this.loadInterstitial(AdIdKey.inter, 5000);
-    this.showInterstitial(AdIdKey.inter, continuation);
+    await this.loadInterstitial(AdIdKey.inter, loadTimeoutMs);
+    this.showInterstitial(continuation);
   }
 }

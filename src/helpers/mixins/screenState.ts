@@ -1,15 +1,18 @@
 import type { Navigator } from '../../routes/navigator';
+import type { ConsentGate } from '../../services/admob/consentGate';
 import type { AdmobService } from '../../services/admob/service';
 import type { FirebaseAnalyticsService } from '../../services/analyticsService';
 import type { Haptics } from '../../services/haptics';
 import { AdmobMixin } from './admobMixin';
 import { AnalyticsMixin } from './analyticsMixin';
 
-/** What a screen state is built from; the app passes the real services, tests pass fakes. */
+/** What the screens are built from; the app passes the real services, tests pass fakes. */
 export interface ScreenServices {
   /** Each screen state owns its own analytics service. */
   createAnalyticsService(): FirebaseAnalyticsService;
   readonly admobService: AdmobService;
+  /** The run's consent, which the ads wait for and the privacy settings button reopens. */
+  readonly consent: ConsentGate;
   /** The phone's answer to the game's moments; silent on the web. */
   readonly haptics: Haptics;
 }
@@ -46,7 +49,6 @@ export class ServiceScreenState extends ScreenState {
     protected readonly navigator: Navigator,
   ) {
     super();
-    // Analytics first, then the ad service, so the first screen creates the ad service.
     this.analytics = new AnalyticsMixin(services.createAnalyticsService());
     this.ads = new AdmobMixin(services.admobService);
   }

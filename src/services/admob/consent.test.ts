@@ -6,15 +6,15 @@ import type {
 
 import firebaseJson from '../../../firebase.json';
 import { debugLines } from '../../../test/debugLines';
+import { FakeHaptics } from '../../../test/fakeHaptics';
 import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
+import { buildAppServices } from '../../appServices';
 import { AdmobMixin } from '../../helpers/mixins/admobMixin';
-import { applyAnalyticsConsent, createAnalyticsService, startAnalytics } from '../analyticsBackend';
+import { startAnalytics } from '../analyticsBackend';
 import { AnalyticsEvent, type AnalyticsBackend } from '../analyticsService';
 import { parseBuildSettings } from '../buildSettings';
 import { allDenied, allGranted, consentModeFromPurposes, type ConsentMode } from '../consentMode';
-import { ConsentGate, withConsent } from './consentGate';
 import type { AdRequest, LoadCallbacks } from './sdk';
-import { AdmobService } from './service';
 import { umpConsent, type UmpConsentApi } from './umpConsent';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
@@ -177,17 +177,23 @@ async function setup(script: Script) {
   const journal: string[] = [];
   const firebase = new FakeFirebaseAnalytics(journal);
   mockFirebase = firebase;
-  await startAnalytics({ ...parseBuildSettings(undefined), firebaseNativeConfigured: true });
+  const backend = await startAnalytics({
+    ...parseBuildSettings(undefined),
+    firebaseNativeConfigured: true,
+  });
   const consent = new FakeAdsConsent(journal, script);
-  const gate = new ConsentGate(
-    umpConsent(consent, async () => {
+  const sdk = new JournalledSdk(journal);
+  // The app's own wiring, so the order checked here is the order the running app keeps.
+  const services = buildAppServices(backend, {
+    interstitialSdk: sdk,
+    consent: umpConsent(consent, async () => {
       journal.push('initialize');
     }),
-    applyAnalyticsConsent,
-  );
-  const sdk = new JournalledSdk(journal);
-  const gatedAds = new AdmobMixin(new AdmobService(withConsent(sdk, gate), { unitId: unit }));
-  const analytics = createAnalyticsService();
+    haptics: new FakeHaptics(),
+  });
+  const gate = services.consent;
+  const gatedAds = new AdmobMixin(services.admobService);
+  const analytics = services.createAnalyticsService();
   /** Reports the moment's event and runs the ad gate, as a screen does; the continuation records when it ran. */
   const runGate = (event: AnalyticsEvent = AnalyticsEvent.inter_start) => {
     const continued = jest.fn();

@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
+import { FakeHaptics } from '../../../test/fakeHaptics';
+import { buildAppServices } from '../../appServices';
+import { silentAnalyticsBackend } from '../analyticsService';
+import { platformConsent } from './consent.native';
 import type { FullScreenCallbacks, InterstitialAdHandle } from './sdk';
 import { platformInterstitialSdk as sdk } from './sdk.native';
-import { AdmobService } from './service';
 
 type MockListener = (value?: unknown) => void;
-
-// The consent gate hands its answer to analytics, whose native Firebase cannot load here.
-jest.mock('../firebaseAnalytics', () => ({ openFirebaseAnalytics: async () => undefined }));
 
 /** How the ads SDK was started, call by call. */
 const mockStarts: unknown[][] = [];
@@ -222,10 +222,14 @@ const platformTestUnits: Record<string, string> = {
   ios: 'ca-app-pub-3940256099942544/4411468910',
 };
 
-test(`on ${Platform.OS}, AdmobService.instance is one service over this SDK, after consent, on ${Platform.OS}'s test unit`, async () => {
+test(`on ${Platform.OS}, the app's ad service loads through this SDK after consent, on ${Platform.OS}'s test unit`, async () => {
   expect(Object.keys(platformTestUnits)).toContain(Platform.OS);
-  expect(AdmobService.instance).toBe(AdmobService.instance);
-  void AdmobService.instance.loadInterstitial('inter', 0);
+  const { admobService } = buildAppServices(silentAnalyticsBackend, {
+    interstitialSdk: sdk,
+    consent: platformConsent,
+    haptics: new FakeHaptics(),
+  });
+  void admobService.loadInterstitial('inter', 0);
   expect(created).toHaveLength(0);
   await jest.advanceTimersByTimeAsync(0);
   expect(created).toHaveLength(1);

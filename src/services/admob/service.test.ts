@@ -1,10 +1,14 @@
 import { debugLines } from '../../../test/debugLines';
-import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
+import { FakeInterstitialSdk, type FakeAd } from '../../../test/fakeInterstitialSdk';
+import type { FullScreenCallbacks } from './sdk';
 import { AdIdKey, AdmobService, unitIdFor } from './service';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 const timeoutText = `Inter Ad loading timeout (5000ms) - ${unit}`;
 const disposedLine = `Interstitial ${unit} disposed`;
+
+/** What the SDK reports about a shown ad, scripted per row. */
+type Answer = (callbacks: FullScreenCallbacks, ad: FakeAd) => void;
 
 let sdk: FakeInterstitialSdk;
 let service: AdmobService;
@@ -46,10 +50,6 @@ describe('unit selection', () => {
   ])('development $development, live unit "$liveId" requests $expected', (row) => {
     const slot = { ...AdIdKey.inter, liveId: row.liveId };
     expect(unitIdFor(slot, iosTestUnit, row.development)).toBe(row.expected);
-  });
-
-  test('the slot names the network published Android test unit', () => {
-    expect(AdIdKey.inter).toMatchObject({ name: 'inter', testId: unit });
   });
 
   test("a development service loads the platform SDK's own test unit", () => {
@@ -233,66 +233,71 @@ describe('showing', () => {
     },
   );
 
-  test('a continuation that throws still leaves the bookkeeping whole', async () => {
-    const ad = await readyAd();
-    const second = jest.fn();
-    service.showInterstitial(() => {
-      throw new Error('screen gone');
-    });
-    service.showInterstitial(second);
-    const callbacks = sdk.callbacksOf(ad);
-    expect(() => callbacks.onShowed(ad)).toThrow('screen gone');
-    expect(second).toHaveBeenCalledTimes(1);
-    callbacks.onDismissed(ad);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(service.loaders.size).toBe(0);
-  });
-
-  test('a continuation that throws on failed-to-show still gets the ad disposed', async () => {
-    const ad = await readyAd();
-    service.showInterstitial(() => {
-      throw new Error('screen gone');
-    });
-    expect(() => sdk.callbacksOf(ad).onFailedToShow(ad, new Error('x'))).toThrow('screen gone');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(sdk.disposed).toEqual([ad]);
-    expect(service.loaders.size).toBe(0);
-  });
+  test.each<{ outcome: string; answer: Answer; end: Answer }>([
+    {
+      outcome: 'showed',
+      answer: (callbacks, ad) => callbacks.onShowed(ad),
+      end: (callbacks, ad) => callbacks.onDismissed(ad),
+    },
+    {
+      outcome: 'failed to show',
+      answer: (callbacks, ad) => callbacks.onFailedToShow(ad, new Error('x')),
+      end: () => undefined,
+    },
+  ])(
+    'a continuation that throws on $outcome: the next caller still goes on and the ad is released',
+    async ({ answer, end }) => {
+      const ad = await readyAd();
+      const second = jest.fn();
+      service.showInterstitial(() => {
+        throw new Error('screen gone');
+      });
+      service.showInterstitial(second);
+      const callbacks = sdk.callbacksOf(ad);
+      expect(() => answer(callbacks, ad)).toThrow('screen gone');
+      expect(second).toHaveBeenCalledTimes(1);
+      end(callbacks, ad);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(sdk.disposed).toEqual([ad]);
+      expect(service.loaders.size).toBe(0);
+    },
+  );
 });
 
 describe('settled points', () => {
-  test('two callers released by one load: one show, each continuation once when the ad is on screen', async () => {
-    const first = service.loadInterstitial('inter', 5000);
-    const second = service.loadInterstitial('inter', 5000);
-    const ad = sdk.answerLoaded();
-    await Promise.all([first, second]);
-    const a = jest.fn();
-    const b = jest.fn();
-    service.showInterstitial(a);
-    service.showInterstitial(b);
-    expect(sdk.shown).toEqual([ad]);
-    expect(a).not.toHaveBeenCalled();
-    expect(b).not.toHaveBeenCalled();
+  test.each<{ outcome: string; answer: Answer; released: boolean }>([
+    { outcome: 'showed', answer: (callbacks, ad) => callbacks.onShowed(ad), released: false },
+    {
+      outcome: 'failed to show',
+      answer: (callbacks, ad) => callbacks.onFailedToShow(ad, new Error('x')),
+      released: true,
+    },
+  ])(
+    'two callers released by one load, the ad $outcome twice: one show, each continuation and a later caller once',
+    async ({ answer, released }) => {
+      const first = service.loadInterstitial('inter', 5000);
+      const second = service.loadInterstitial('inter', 5000);
+      const ad = sdk.answerLoaded();
+      await Promise.all([first, second]);
+      const a = jest.fn();
+      const b = jest.fn();
+      service.showInterstitial(a);
+      service.showInterstitial(b);
+      expect(sdk.shown).toEqual([ad]);
+      expect(a).not.toHaveBeenCalled();
+      expect(b).not.toHaveBeenCalled();
 
-    sdk.callbacksOf(ad).onShowed(ad);
-    sdk.callbacksOf(ad).onShowed(ad);
-    const late = jest.fn();
-    service.showInterstitial(late);
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect([a.mock.calls.length, b.mock.calls.length, late.mock.calls.length]).toEqual([1, 1, 1]);
-  });
-
-  test('two callers and a failed show: both continuations once, the ad disposed once', async () => {
-    const ad = await readyAd();
-    const a = jest.fn();
-    const b = jest.fn();
-    service.showInterstitial(a);
-    service.showInterstitial(b);
-    sdk.callbacksOf(ad).onFailedToShow(ad, new Error('x'));
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
-    expect(sdk.disposed).toEqual([ad]);
-  });
+      answer(sdk.callbacksOf(ad), ad);
+      answer(sdk.callbacksOf(ad), ad);
+      const late = jest.fn();
+      service.showInterstitial(late);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect([a.mock.calls.length, b.mock.calls.length, late.mock.calls.length]).toEqual([1, 1, 1]);
+      expect(sdk.shown).toEqual([ad]);
+      // An ad on screen is released only when dismissed; a failed one at once, and only once.
+      expect(sdk.disposed).toEqual(released ? [ad] : []);
+    },
+  );
 
   test('a request during removal loads afresh, and the old removal keeps the new entry', async () => {
     const oldAd = await readyAd();

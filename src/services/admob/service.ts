@@ -1,6 +1,7 @@
 import { readBuildSettings } from '../buildSettings';
 import { systemClock, type Clock } from '../clock';
 import { debugLog } from '../debugLog';
+import { adRequest, showGuardMs } from './gateTimings';
 import { InterstitialLoader, type ShowRequest } from './loader';
 import type { FullScreenCallbacks, InterstitialAdHandle, InterstitialSdk } from './sdk';
 
@@ -9,30 +10,19 @@ export interface AdSlot {
   readonly name: string;
   /** The live ad unit; empty when the build has none configured. */
   readonly liveId: string;
-  /** The ad network's published test unit. */
-  readonly testId: string;
 }
 
 export const AdIdKey = {
   inter: {
     name: 'inter',
     liveId: readBuildSettings().admobInterstitialUnitId ?? '',
-    testId: 'ca-app-pub-3940256099942544/1033173712',
   },
 } as const satisfies Record<string, AdSlot>;
 
-/**
- * The network forbids live requests from development builds, so those use the platform's test
- * unit; the slot's own is Android's, so the SDK port names the one for its platform.
- */
+/** The network forbids live requests from development builds, so those use the platform's test unit. */
 export function unitIdFor(slot: AdSlot, testUnitId: string, development = __DEV__): string {
   return development || slot.liveId === '' ? testUnitId : slot.liveId;
 }
-
-export const adRequest = { httpTimeoutMillis: 5000 } as const;
-
-/** How long a show request waits for showed or failed-to-show before the flow goes on. */
-export const showGuardMs = 5000;
 
 export interface AdmobServiceOptions {
   unitId?: string;
@@ -66,19 +56,6 @@ function releaseAll(requests: ShowRequest[]): void {
 
 /** The one owner of interstitial ads for the run: one loader per ad unit. */
 export class AdmobService {
-  private static shared?: AdmobService;
-
-  static get instance(): AdmobService {
-    if (!AdmobService.shared) {
-      // Required on first use: the native ads module cannot even be imported under Jest,
-      // and only the running app asks for the instance.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { platformAds } = require('./platformAds') as typeof import('./platformAds');
-      AdmobService.shared = new AdmobService(platformAds().sdk);
-    }
-    return AdmobService.shared;
-  }
-
   readonly loaders = new Map<string, InterstitialLoader>();
   readonly unitId: string;
   private readonly clock: Clock;

@@ -1,34 +1,22 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { testMetrics } from '../../../test/testUtils';
+import { fakeServices, renderWithProviders } from '../../../test/testUtils';
 import type { ConsentSdk, ConsentState } from '../../services/admob/consent';
 import { ConsentGate } from '../../services/admob/consentGate';
-import { ConsentGateContext, PrivacySettingsButton } from './PrivacySettingsButton';
+import { PrivacySettingsButton } from './PrivacySettingsButton';
 
 const state = (privacyOptionsRequired: boolean): ConsentState => ({
   canRequestAds: true,
   privacyOptionsRequired,
 });
 
-function renderButton(gate: ConsentGate | undefined) {
-  render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <ConsentGateContext.Provider value={gate}>
-        <PrivacySettingsButton />
-      </ConsentGateContext.Provider>
-    </SafeAreaProvider>,
-  );
+function renderButton(gate: ConsentGate) {
+  renderWithProviders(<PrivacySettingsButton />, { ...fakeServices(), consent: gate });
 }
 
 const button = () => screen.queryByRole('button', { name: 'Privacy settings' });
 
 describe('the privacy settings button', () => {
-  it('is absent without a consent gate', () => {
-    renderButton(undefined);
-    expect(button()).toBeNull();
-  });
-
   it.each([
     [false, 'absent'],
     [true, 'shown'],
