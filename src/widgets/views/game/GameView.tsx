@@ -100,9 +100,9 @@ const Board = memo(function Board({ controller, feel, columns, ref }: BoardProps
   const tileCount = controller.value.gameItems.length;
   // Asked once for the board rather than by each tile: one system listener, not 64.
   const reduceMotion = useReducedMotion();
-  // One handler per tile for the screen's life. It keeps the controller's calling contract
-  // against the current snapshot, since two taps can arrive before the next draw; while a
-  // pair is judged a shield over the board takes the taps too.
+  // One handler per tile for the screen's life. The controller refuses what it cannot take,
+  // so two taps before the next draw are safe; while a pair is judged a shield over the
+  // board takes the taps too.
   const tiles = useMemo(
     () =>
       Array.from({ length: tileCount }, (_, i) => (
@@ -113,13 +113,7 @@ const Board = memo(function Board({ controller, feel, columns, ref }: BoardProps
           feel={feel}
           columns={columns}
           reduceMotion={reduceMotion}
-          onTap={() => {
-            const refused =
-              controller.isSelectionDisabled ||
-              controller.isItemSelected(i) ||
-              controller.isItemAnswerd(i);
-            if (!refused) controller.selectGameItem(i);
-          }}
+          onTap={() => controller.selectGameItem(i)}
         />
       )),
     [controller, feel, columns, tileCount, reduceMotion],
