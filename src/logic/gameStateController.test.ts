@@ -47,19 +47,46 @@ describe('a new board', () => {
     expect(orders.size).toBe(5);
   });
 
-  test('the shuffle is Fisher–Yates driven by the injected random source', () => {
-    // random() = 0 swaps every position with position 0, walking down from the end.
-    const controller = new GameController(DifficultyLevel.beginner, { random: () => 0 });
-    const expected = [...Constants.gameItems, ...Constants.gameItems];
-    for (let i = expected.length - 1; i > 0; i--)
-      [expected[i], expected[0]] = [expected[0], expected[i]];
-    expect(controller.value.gameItems).toEqual(expected);
+  /** A random source that repeats the given values. */
+  const cycling = (values: number[]) => {
+    let at = 0;
+    return () => values[at++ % values.length];
+  };
+
+  test.each<[string, () => number, string]>([
+    [
+      'leaves the order when every draw is the top place',
+      unshuffled,
+      'apple star fish clover grapes carrot rocket ghost apple star fish clover grapes carrot rocket ghost',
+    ],
+    [
+      'turns the board by one when every draw is the first place',
+      () => 0,
+      'star fish clover grapes carrot rocket ghost apple star fish clover grapes carrot rocket ghost apple',
+    ],
+    [
+      'swaps from the last place down to the second',
+      cycling([0.5, 0.25, 0.75, 0.1, 0.9]),
+      'star grapes ghost clover grapes rocket ghost apple rocket fish carrot carrot star fish clover apple',
+    ],
+  ])('the shuffle %s', (_case, random, order) => {
+    const { gameItems } = new GameController(DifficultyLevel.beginner, { random }).value;
+    expect(gameItems.map((item) => item.name).join(' ')).toBe(order);
   });
 
-  test('the catalogue is created once and frozen', () => {
-    expect(Constants.gameItems).toBe(Constants.gameItems);
-    expect(Constants.gameItems).toHaveLength(8);
-    expect(Object.isFrozen(Constants.gameItems)).toBe(true);
+  test('dealing and shuffling boards leaves the catalogue as it was', () => {
+    const controller = new GameController(DifficultyLevel.pro, { random: () => 0 });
+    controller.restart();
+    expect(Constants.gameItems.map((item) => item.name)).toEqual([
+      'apple',
+      'star',
+      'fish',
+      'clover',
+      'grapes',
+      'carrot',
+      'rocket',
+      'ghost',
+    ]);
   });
 });
 
