@@ -9,6 +9,7 @@ import {
 
 // SKAdNetwork ids, tracking text, privacy manifest and blocked permissions (docs/PRIVACY.md).
 import privacy from './config/privacy.json';
+import splash from './config/splash.json';
 
 // Build settings come from the environment, so no ids or keys live in the repository.
 const env = process.env;
@@ -141,7 +142,7 @@ function withFirebaseWherePresent(config: ExpoConfig): ExportedConfig {
 }
 
 /** The native launch screen's colour: the splash screen's, so the first frame does not jump. */
-const splashColour = '#392C5F';
+const splashColour = splash.colour;
 
 const plugins: ExpoConfig['plugins'] = [
   [

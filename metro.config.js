@@ -2,10 +2,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// SVG files become components, so the back icon scales crisply at any size.
+// SVG files become components, so the back icon scales crisply at any size; on the web they
+// are plain <svg> elements (scripts/svgTransformer.js).
 config.transformer = {
   ...config.transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./scripts/svgTransformer'),
 };
 config.resolver = {
   ...config.resolver,

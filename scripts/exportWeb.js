@@ -4,11 +4,30 @@
 // Usage: node scripts/exportWeb.js [outDir] [more `expo export` options]
 /* global __dirname */
 const { execFileSync } = require('child_process');
+const { readFileSync, writeFileSync } = require('fs');
 const path = require('path');
 
 const { generateSW } = require('workbox-build');
 
 const ROOT = path.join(__dirname, '..');
+
+/**
+ * Writes the splash colour (config/splash.json, the app's one source of it) into the exported
+ * page, which paints it before the script has run, and into the manifest's install splash.
+ */
+function addSplashColour(outDir) {
+  const { colour } = JSON.parse(readFileSync(path.join(ROOT, 'config', 'splash.json'), 'utf8'));
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('SPLASH_COLOUR')) throw new Error('index.html has no SPLASH_COLOUR to fill');
+  writeFileSync(page, html.replaceAll('SPLASH_COLOUR', colour));
+  const manifestFile = path.join(outDir, 'manifest.webmanifest');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  writeFileSync(
+    manifestFile,
+    `${JSON.stringify({ ...manifest, background_color: colour }, null, 2)}\n`,
+  );
+}
 
 /** Writes `sw.js` into an exported site; hashed file names need no revision of their own. */
 async function addServiceWorker(outDir) {
@@ -42,6 +61,7 @@ async function exportWeb(outDir, extra = []) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  addSplashColour(outDir);
   return addServiceWorker(outDir);
 }
 

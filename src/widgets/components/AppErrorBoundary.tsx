@@ -6,14 +6,12 @@ import { hideBootSplash } from '../../helpers/bootSplash';
 import { debugLog, errorText } from '../../services/debugLog';
 import { DefaultTheme } from '../../theme/DefaultTheme';
 import { FontsLoadedContext } from '../../theme/FontsContext';
+import { SPLASH_COLOUR } from '../../theme/splashColour';
 import { useThemeFonts } from '../../theme/useThemeFonts';
 import { AppButton, gradientColors } from './AppButton';
 import { AppText } from './AppText';
 
 const theme = DefaultTheme.theme;
-
-/** The splash screen's colour, so the plain screen still looks like the game. */
-const PAGE_COLOUR = '#392C5F';
 
 /** What the player sees instead of a blank screen: one way back into the game. */
 function ErrorScreen(props: { onRestart: () => void }) {
@@ -70,7 +68,8 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOUR },
+  // The splash screen's colour, so the plain screen still looks like the game.
+  page: { flex: 1, backgroundColor: SPLASH_COLOUR },
   centre: { flex: 1, justifyContent: 'center', gap: 32, paddingHorizontal: 24 },
   text: { textAlign: 'center' },
 });

@@ -7,13 +7,12 @@ import { hideBootSplash } from '../../helpers/bootSplash';
 import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { preloadPictures } from '../../helpers/preloadPictures';
 import { DefaultTheme } from '../../theme/DefaultTheme';
+import { SPLASH_COLOUR } from '../../theme/splashColour';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
 import { loadLateViews } from './deferredViews';
 import { SplashViewState } from './splashViewState';
 
-/** The background picture's average colour, which index.html also paints before the script. */
-const PICTURE_COLOUR = '#392C5F';
 /** White on that colour, as index.html's own spinner draws it: over 12:1. */
 const SPINNER_COLOUR = DefaultTheme.theme.colorScheme.onPrimary;
 
@@ -27,7 +26,7 @@ export function SplashView() {
   // pictures are the page's for good, so leaving the splash does not stop them.
   useEffect(() => afterFirstPaint(() => void loadLateViews().then(preloadPictures)), []);
   return (
-    <Page name="Quillo is starting" color={PICTURE_COLOUR}>
+    <Page name="Quillo is starting" color={SPLASH_COLOUR}>
       <View style={styles.centre}>
         {Assets.images.preview.image({ width: 150, height: 150 }, 'Quillo')}
         {/* The primary colour is nearly the page's own (1.06:1); this one stands out. */}
