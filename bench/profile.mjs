@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { launchChromium, serveStatic } from '../scripts/browser.js';
 import { ensureChromium } from '../scripts/chromium.js';
-import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.js';
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.ts';
 import { openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
 import { entryBundle, loadMappedBundle, packageOf } from './lib/sizes.mjs';
 

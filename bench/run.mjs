@@ -11,9 +11,9 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium, serveStatic } from '../scripts/browser.js';
 import { ensureChromium } from '../scripts/chromium.js';
-import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.js';
-import { WEB_AD_LOAD_DELAY_MS } from '../src/services/admob/webTestAd.js';
-import { FLIP_MS } from '../src/widgets/views/game/motionTimings.js';
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.ts';
+import { WEB_AD_LOAD_DELAY_MS } from '../src/services/admob/webTestAd.ts';
+import { FLIP_MS } from '../src/widgets/views/game/motionTimings.ts';
 import {
   openPage,
   playBoard,
