@@ -3,18 +3,9 @@ import type { Page } from 'playwright-core';
 import { prng } from '../scripts/prng';
 import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
 import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
-import {
-  allProfiles,
-  builds,
-  button,
-  forEachFile,
-  screens,
-  tap,
-  tapAt as tapPoint,
-  type WebAdBehaviour,
-  type Profile,
-  type ServedBuild,
-} from './harness';
+import { allProfiles, type Profile, tap, tapAt as tapPoint } from './devices';
+import { button, screens, type WebAdBehaviour } from './moves';
+import { builds, forEachFile, type ServedBuild } from './serve';
 
 // Fixed seeds so every run of `npm test` replays the same play, each on a desktop window or a
 // phone held upright or sideways in turn; MONKEY_SEED, MONKEY_ADS and MONKEY_PROFILE (desktop,
