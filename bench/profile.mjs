@@ -1,4 +1,4 @@
-// node bench/profile.mjs [dir]: where the main thread's time goes, with the CPU throttled 4x,
+// npx tsx bench/profile.mjs [dir]: where the main thread's time goes, with the CPU throttled 4x,
 // for the start (until the info screen) and for 20 tile taps at pro. Runs on the export with
 // source maps that `npm run bench` leaves in bench/out/dist-maps, and sums the CPU profile's
 // self time by package and by module. Prints a table; writes bench/out/profile.json.
@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import { launchChromium, serveStatic } from '../scripts/browser.js';
 import { ensureChromium } from '../scripts/chromium.js';
-import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.js';
-import { openPage, playBoard, startPro, toDifficulty } from './lib/page.mjs';
+import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.ts';
+import { openPage, playBoard, startLevel } from './lib/page.mjs';
 import { entryBundle, loadMappedBundle, packageOf } from './lib/sizes.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'bench/out/dist-maps');
@@ -62,8 +62,7 @@ try {
   });
   await page.waitForFunction(() => typeof window.__bench.marks.info === 'number');
   const start = attribute((await cdp.send('Profiler.stop')).profile);
-  await toDifficulty(page);
-  await startPro(page);
+  await startLevel(page, 'PRO', 'nofill');
   await cdp.send('Profiler.start');
   await playBoard(page, {
     judge: () => page.waitForTimeout(JUDGEMENT_DELAY_MS + 200),

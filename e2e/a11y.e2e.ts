@@ -8,19 +8,11 @@ import {
   LOADING_BARRIER_LABEL,
   LOADING_DIALOG_LABEL,
 } from '../src/widgets/components/loadingLabels';
-import {
-  builds,
-  button,
-  forEachFile,
-  phoneViewport,
-  profiles,
-  screens,
-  screenshot,
-  tap,
-  waitForScreen,
-  walkToLevelList,
-} from './harness';
-import { findPairs, tiles } from './play';
+import { phoneViewport, profiles, tap } from './devices';
+import { screenshot } from './layout';
+import { button, screens, tiles, waitForScreen, walkToLevelList } from './moves';
+import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const LOADING_BARRIER = `[aria-label="${LOADING_BARRIER_LABEL}"]`;
 

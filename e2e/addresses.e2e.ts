@@ -2,17 +2,17 @@ import type { Page } from 'playwright-core';
 
 import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import {
-  builds,
   button,
   closeTestAd,
-  forEachFile,
+  openLevel,
   pathOf,
   screenNamed,
   screens,
   waitForScreen,
   walkToLevelList,
-} from './harness';
+} from './moves';
 import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
 
@@ -27,12 +27,6 @@ async function expectFreshRun(page: Page, errors: string[]): Promise<void> {
   expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   await button(page, 'OK').click();
   await waitForScreen(page, screens.menu);
-}
-
-async function openBeginnerGame(page: Page): Promise<void> {
-  await walkToLevelList(page, 'nofill');
-  await button(page, 'BEGINNER').click();
-  await waitForScreen(page, screens.game);
 }
 
 /** Back or Forward, and time for the app to react. */
@@ -64,16 +58,14 @@ describe('addresses and history in a browser', () => {
   it('keeps the test ad chosen by the loaded address once the address has been replaced', async () => {
     // The page clock also fakes the timing entries that could still tell the loaded address.
     const { page } = await app.open('nofill', (opening) => opening.clock.install());
-    await walkToLevelList(page, 'nofill');
-    await button(page, 'BEGINNER').click();
-    await waitForScreen(page, screens.game);
+    await openLevel(page, 'BEGINNER', 'nofill');
     expect(await button(page, 'Close test ad').count()).toBe(0);
     await page.context().close();
   });
 
   it('a reload during a game starts a new run at the splash', async () => {
     const { page, console } = await app.open('nofill');
-    await openBeginnerGame(page);
+    await openLevel(page, 'BEGINNER', 'nofill');
     await page.reload();
     // The address no longer carries ?ads=, so the reloaded run has the default test ad.
     await closeTestAd(page);
@@ -83,7 +75,7 @@ describe('addresses and history in a browser', () => {
 
   it('Forward after leaving a game re-opens nothing', async () => {
     const { page } = await app.open('nofill');
-    await openBeginnerGame(page);
+    await openLevel(page, 'BEGINNER', 'nofill');
     await button(page, 'Back').click();
     await waitForScreen(page, screens.difficulty);
     await history(page, 'forward');
@@ -95,7 +87,7 @@ describe('addresses and history in a browser', () => {
 
   it('after a replay, Forward re-opens no loading dialog and Back closes the game', async () => {
     const { page } = await app.open('nofill');
-    await openBeginnerGame(page);
+    await openLevel(page, 'BEGINNER', 'nofill');
     await findPairs(page);
     await button(page, 'OK').click();
     await page.getByText('SCORE: 0', { exact: true }).waitFor({ timeout: 15000 });

@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import {
-  answerFirebase,
-  builds,
-  button,
-  forEachFile,
-  type FirebaseTraffic,
-  screens,
-  testFirebaseEnv,
-  waitForScreen,
-  walkToLevelList,
-} from './harness';
+import { answerFirebase, type FirebaseTraffic, testFirebaseEnv } from './fakes';
+import { button, screens, waitForScreen, walkToLevelList } from './moves';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.firebase);
 

@@ -16,20 +16,19 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { LATE_SCREEN_TEXTS } from '../src/widgets/views/lateScreenTexts';
+import { profiles, tap } from './devices';
+import { screenshotDir } from './layout';
 import {
-  builds,
   button,
   closeTestAd,
-  forEachFile,
-  profiles,
   screens,
-  screenshotDir,
-  tap,
+  tiles,
   waitForScreen,
   walkToLevelList,
   type WebAdBehaviour,
-} from './harness';
-import { findPairs, tiles } from './play';
+} from './moves';
+import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const SCRIPTS = '_expo/static/js/web';
 

@@ -1,20 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { builds, button, forEachFile, profiles, screenshot, tap, walkToLevelList } from './harness';
-import { findPairs, tiles, turn, waitForLabel } from './play';
-
-// The tile's motions, as the game times them.
-const FLIP_MS = 200;
-const SHAKE_MS = 240;
-const PULSE_MS = 320;
+import { FLIP_MS, PULSE_MS, SHAKE_MS } from '../src/widgets/views/game/motionTimings';
+import { profiles, tap } from './devices';
+import { screenshot } from './layout';
+import { openLevel, tileLabels, tiles, turn, waitForLabel } from './moves';
+import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const [plain] = forEachFile(builds.plain);
 
 async function openBeginner(prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const { page } = await plain.open('nofill', prepare, { profile: profiles.portrait });
-  await walkToLevelList(page, 'nofill');
-  await tap(button(page, 'BEGINNER'));
-  await tiles(page).first().waitFor({ timeout: 15000 });
+  await openLevel(page, 'BEGINNER', 'nofill');
   return page;
 }
 
@@ -179,7 +176,7 @@ describe('how a tile moves, on a phone held upright', () => {
     await screenshot(page, 'feel-match-pulse');
     await finishAll(page);
 
-    const labels = await tiles(page).evaluateAll((all) => all.map((t) => t.ariaLabel ?? ''));
+    const labels = await tileLabels(page);
     const down = labels.findIndex((label) => /^Tile \d+$/.test(label));
     await turn(page, down);
     await finishAll(page);

@@ -1,17 +1,14 @@
+import { allProfiles, tap } from './devices';
+import { expectOnScreen, screenshot } from './layout';
 import {
-  allProfiles,
-  builds,
   button,
   closeTestAd,
-  expectOnScreen,
-  forEachFile,
   screenNamed,
   screens,
-  screenshot,
-  tap,
   waitForScreen,
   type WebAdBehaviour,
-} from './harness';
+} from './moves';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
 

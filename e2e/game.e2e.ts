@@ -2,33 +2,27 @@ import type { Page } from 'playwright-core';
 
 import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
 import { SPINNER_LABEL } from '../src/widgets/components/loadingLabels';
+import { allProfiles, type Profile, tap } from './devices';
+import { answerFirebase, type FirebaseTraffic } from './fakes';
+import { expectOnScreen, screenshot } from './layout';
 import {
-  allProfiles,
-  answerFirebase,
-  builds,
   button,
-  expectOnScreen,
-  tap,
-  type FirebaseTraffic,
-  type Profile,
+  chooseLevel,
   closeTestAd,
-  screenshot,
-  forEachFile,
-  walkToLevelList,
+  openLevel,
+  tileLabels,
+  tiles,
+  turn,
+  waitForLabel,
   type WebAdBehaviour,
-} from './harness';
-import { findPairs, tiles, turn, waitForLabel } from './play';
+} from './moves';
+import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const [plain, firebase] = forEachFile(builds.plain, builds.firebase);
 
 const tile = (page: Page, index: number) => tiles(page).nth(index);
 const score = (page: Page) => page.getByText(/^SCORE: \d+$/);
-
-async function labels(page: Page): Promise<string[]> {
-  return tiles(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-}
 
 async function waitForScore(page: Page, value: number): Promise<void> {
   await page.getByText(`SCORE: ${value}`, { exact: true }).waitFor({ timeout: 5000 });
@@ -42,17 +36,8 @@ async function openGame(
   profile?: Profile,
 ) {
   const opened = await (analytics ? firebase : plain).open(ads, analytics, { profile });
-  await walkToLevelList(opened.page, ads);
-  await chooseLevel(opened.page, level, ads);
+  await openLevel(opened.page, level.toUpperCase(), ads);
   return opened;
-}
-
-async function chooseLevel(page: Page, level: string, ads: WebAdBehaviour): Promise<void> {
-  await tap(button(page, level.toUpperCase()));
-  if (ads === 'fill') await closeTestAd(page);
-  const game = page.getByRole('main', { name: 'Game' });
-  await game.getByText(level.toUpperCase(), { exact: true }).waitFor({ timeout: 15000 });
-  await tile(page, 0).waitFor();
 }
 
 /** Plays the whole board the way a person does, checking SCORE after each pair. */
@@ -63,7 +48,7 @@ async function playToWin(page: Page): Promise<void> {
 
 async function expectFreshBoard(page: Page, count: number): Promise<void> {
   await waitForScore(page, 0);
-  expect(await labels(page)).toEqual(Array.from({ length: count }, (_, i) => `Tile ${i + 1}`));
+  expect(await tileLabels(page)).toEqual(Array.from({ length: count }, (_, i) => `Tile ${i + 1}`));
 }
 
 type LabelChange = [label: string, at: number];
@@ -134,7 +119,7 @@ describe('completion events at the network boundary', () => {
     await winAndReplay();
     await winAndReplay();
     await button(page, 'Back').click();
-    await chooseLevel(page, 'beginner', 'nofill');
+    await chooseLevel(page, 'BEGINNER', 'nofill');
     await winAndReplay();
 
     const deadline = Date.now() + 10000;
@@ -207,14 +192,14 @@ describe('judging a pair', () => {
     await recordLabelChanges(page);
     // A pair found while looking for two different pictures stays face up.
     const faceUp = (all: string[]) => all.filter((label) => label.includes(', ')).length;
-    const matched = faceUp(await labels(page));
+    const matched = faceUp(await tileLabels(page));
 
     await turn(page, a);
     await turn(page, b);
     // A third tap during the judgement turns nothing.
-    const other = (await labels(page)).findIndex((label) => /^Tile \d+$/.test(label));
+    const other = (await tileLabels(page)).findIndex((label) => /^Tile \d+$/.test(label));
     await tile(page, other).click({ force: true });
-    const during = await labels(page);
+    const during = await tileLabels(page);
     expect(faceUp(during)).toBe(matched + 2);
     expect(during[other]).toBe(`Tile ${other + 1}`);
 
@@ -251,7 +236,7 @@ describe('the win dialog', () => {
     await page.mouse.click(10, 400);
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
-    expect((await labels(page)).every((label) => label.includes(', '))).toBe(true);
+    expect((await tileLabels(page)).every((label) => label.includes(', '))).toBe(true);
     expect(await score(page).textContent()).toBe('SCORE: 800');
     await page.waitForTimeout(1000);
     expect(await score(page).textContent()).toBe('SCORE: 800');
@@ -303,14 +288,14 @@ describe('screenshots', () => {
     for (const level of ['beginner', 'normal', 'hard', 'pro']) {
       if (level !== 'beginner') {
         await button(page, 'Back').click();
-        await chooseLevel(page, level, 'nofill');
+        await chooseLevel(page, level.toUpperCase(), 'nofill');
       }
       await turn(page, 0);
       await screenshot(page, `game-${level}-${size}`);
       await page.waitForTimeout(JUDGEMENT_DELAY_MS + 100);
     }
     await button(page, 'Back').click();
-    await chooseLevel(page, 'beginner', 'nofill');
+    await chooseLevel(page, 'BEGINNER', 'nofill');
     await playToWin(page);
     await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
     await page.waitForTimeout(400);

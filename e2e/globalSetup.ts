@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from '../scripts/chromium';
-import { buildWeb, testFirebaseEnv } from './harness';
+import { testFirebaseEnv } from './fakes';
+import { buildWeb } from './serve';
 
 /**
  * Builds the web export twice per run: plain (debug-log analytics) and with a test Firebase app.

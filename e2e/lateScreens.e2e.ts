@@ -2,19 +2,10 @@ import type { Page, Route } from 'playwright-core';
 
 import { SPINNER_LABEL } from '../src/widgets/components/loadingLabels';
 import { LATE_SCREEN_TEXTS } from '../src/widgets/views/lateScreenTexts';
-import {
-  builds,
-  button,
-  expectOnScreen,
-  forEachFile,
-  profiles,
-  screenNamed,
-  screens,
-  screenshot,
-  tap,
-  waitForScreen,
-} from './harness';
-import { tiles } from './play';
+import { profiles, tap } from './devices';
+import { expectOnScreen, screenshot } from './layout';
+import { button, screenNamed, screens, tiles, waitForScreen } from './moves';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
 

@@ -3,18 +3,9 @@ import type { Page } from 'playwright-core';
 import { prng } from '../scripts/prng';
 import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
 import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
-import {
-  allProfiles,
-  builds,
-  button,
-  forEachFile,
-  screens,
-  tap,
-  tapAt as tapPoint,
-  type WebAdBehaviour,
-  type Profile,
-  type ServedBuild,
-} from './harness';
+import { allProfiles, type Profile, tap, tapAt as tapPoint } from './devices';
+import { button, screens, type WebAdBehaviour } from './moves';
+import { builds, forEachFile, type ServedBuild } from './serve';
 
 // Fixed seeds so every run of `npm test` replays the same play, each on a desktop window or a
 // phone held upright or sideways in turn; MONKEY_SEED, MONKEY_ADS and MONKEY_PROFILE (desktop,
@@ -203,94 +194,158 @@ const probes: Record<string, { press: string; next: string }> = {
   Game: { press: 'Back', next: screens.difficulty },
 };
 
-async function monkey(served: ServedBuild, seed: number, ads: WebAdBehaviour, profile: Profile) {
-  const { site } = served;
-  const random = prng(seed);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
-  const faults: string[] = [];
-  const trail: string[] = [];
-
-  const viewport = profile.context.viewport ?? { width: 390, height: 844 };
-  const { page } = await served.open(
-    ads,
-    async (page) => {
-      page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() === 'error') faults.push(`console error: ${message.text()}`);
-      });
-      await page.exposeFunction('quilloMonkeyFault', (text: string) => faults.push(text));
-      await page.addInitScript(() => {
-        const report = (window as unknown as { quilloMonkeyFault: (text: string) => void })
-          .quilloMonkeyFault;
-        window.addEventListener('unhandledrejection', (event) =>
-          report(`unhandled rejection: ${String(event.reason)}`),
-        );
-      });
-    },
-    { profile },
-  );
-  const home = `${site.origin}/?ads=${ads}`;
-
-  let view = await look(page);
-  let lastTap = Date.now();
-  const seen = new Map<number, string>();
-  let tileCount = 0;
-  let lastScore = 0;
-  const was = { loading: false, win: false, testAd: false };
-  const won = new Map<Level, number>();
-  const replayed = new Map<Level, number>();
+/** One seeded run of random play on one page: what it has seen, and the steps it can take. */
+class MonkeyRun {
+  readonly faults: string[] = [];
+  readonly trail: string[] = [];
+  /** The number of the action being taken, for the replay hint. */
+  step = 0;
+  private view!: View;
+  private lastTap = 0;
+  private readonly seen = new Map<number, string>();
+  private tileCount = 0;
+  private lastScore = 0;
+  private readonly was = { loading: false, win: false, testAd: false };
+  private readonly won = new Map<Level, number>();
+  private readonly replayed = new Map<Level, number>();
   /** The level of the last game seen on top; the win dialog covers its pill. */
-  let gameLevel: Level | undefined;
+  private gameLevel: Level | undefined;
   /** Set by OK on the win dialog; a fresh board of that level on top then counts as a replay. */
-  let replayOf: Level | undefined;
-  const goal = (): Level | undefined => LEVELS.find((level) => !replayed.has(level));
+  private replayOf: Level | undefined;
+  private page!: Page;
+  private readonly random: () => number;
+  private readonly home: string;
+  private readonly viewport: { width: number; height: number };
 
-  const observe = async () => {
-    view = await look(page);
+  constructor(
+    private readonly served: ServedBuild,
+    readonly seed: number,
+    readonly ads: WebAdBehaviour,
+    readonly profile: Profile,
+  ) {
+    this.random = prng(seed);
+    this.home = `${served.site.origin}/?ads=${ads}`;
+    this.viewport = profile.context.viewport ?? { width: 390, height: 844 };
+  }
+
+  /** Opens the game with every page error, console error and unhandled rejection a fault. */
+  async open(): Promise<Page> {
+    const { page } = await this.served.open(
+      this.ads,
+      async (opening) => {
+        opening.on('pageerror', (error) => this.faults.push(`page error: ${error.message}`));
+        opening.on('console', (message) => {
+          if (message.type() === 'error') this.faults.push(`console error: ${message.text()}`);
+        });
+        await opening.exposeFunction('quilloMonkeyFault', (text: string) => this.faults.push(text));
+        await opening.addInitScript(() => {
+          const report = (window as unknown as { quilloMonkeyFault: (text: string) => void })
+            .quilloMonkeyFault;
+          window.addEventListener('unhandledrejection', (event) =>
+            report(`unhandled rejection: ${String(event.reason)}`),
+          );
+        });
+      },
+      { profile: this.profile },
+    );
+    this.page = page;
+    this.view = await look(page);
+    this.lastTap = Date.now();
+    return page;
+  }
+
+  private pick<T>(items: readonly T[]): T {
+    return items[Math.floor(this.random() * items.length)];
+  }
+
+  /** The next level still to win and replay, if any. */
+  goal(): Level | undefined {
+    return LEVELS.find((level) => !this.replayed.has(level));
+  }
+
+  /** Levels not yet won and replayed, for the failure message. */
+  progress(): string {
+    return LEVELS.map(
+      (l) => `${l} won ${this.won.get(l) ?? 0}, replayed ${this.replayed.get(l) ?? 0}`,
+    ).join('; ');
+  }
+
+  /** Reads the page and checks what a player could check on it. */
+  async observe(): Promise<void> {
+    this.view = await look(this.page);
+    this.countDialogs();
+    this.followLevel();
+    this.expectFit();
+    this.rememberPictures();
+    checkBoard(this.view, Date.now() - this.lastTap > JUDGEMENT_DELAY_MS + 300);
+  }
+
+  /** Counts each dialog and ad as it appears, and a win against the level beneath it. */
+  private countDialogs(): void {
+    const { view, was } = this;
     if (view.loading && !was.loading) tally.loadingDialogs += 1;
     if (view.win && !was.win) {
       tally.winDialogs += 1;
-      if (gameLevel) {
-        won.set(gameLevel, (won.get(gameLevel) ?? 0) + 1);
+      if (this.gameLevel) {
+        this.won.set(this.gameLevel, (this.won.get(this.gameLevel) ?? 0) + 1);
         tally.wins += 1;
       }
     }
-    if (view.screen === 'Game') gameLevel = view.level;
-    else if (!view.win && !view.loading && !view.testAd) replayOf = undefined;
-    const fresh = view.score === 0 && view.tiles.every((label) => !pictureOf(label));
-    if (replayOf && view.screen === 'Game' && !view.loading && fresh) {
-      if (view.level === replayOf) {
-        replayed.set(replayOf, (replayed.get(replayOf) ?? 0) + 1);
-        tally.replays += 1;
-      }
-      replayOf = undefined;
-    }
     if (view.testAd && !was.testAd) tally.testAds += 1;
     Object.assign(was, { loading: view.loading, win: view.win, testAd: view.testAd });
-    if (view.testAd && ads !== 'fill') throw new Error(`a test ad is shown with ads=${ads}`);
+  }
+
+  /** Notes the level on top, and a fresh board after the win dialog's OK as its replay. */
+  private followLevel(): void {
+    const { view } = this;
+    if (view.screen === 'Game') this.gameLevel = view.level;
+    else if (!view.win && !view.loading && !view.testAd) this.replayOf = undefined;
+    const fresh = view.score === 0 && view.tiles.every((label) => !pictureOf(label));
+    if (this.replayOf && view.screen === 'Game' && !view.loading && fresh) {
+      if (view.level === this.replayOf) {
+        this.replayed.set(this.replayOf, (this.replayed.get(this.replayOf) ?? 0) + 1);
+        tally.replays += 1;
+      }
+      this.replayOf = undefined;
+    }
+  }
+
+  /** No ad unless ads fill, and nothing off screen. */
+  private expectFit(): void {
+    const { view } = this;
+    if (view.testAd && this.ads !== 'fill') {
+      throw new Error(`a test ad is shown with ads=${this.ads}`);
+    }
     if (view.misfit.length > 0) throw new Error(`off screen: ${view.misfit.join(', ')}`);
-    // A new board makes what was seen worthless.
+  }
+
+  /** Keeps the pictures seen on this board; a new board makes them worthless. */
+  private rememberPictures(): void {
+    const { view, seen } = this;
     const score = view.score ?? 0;
-    if (view.tiles.length !== tileCount || score < lastScore || view.win) seen.clear();
-    tileCount = view.tiles.length;
-    lastScore = score;
+    if (view.tiles.length !== this.tileCount || score < this.lastScore || view.win) seen.clear();
+    this.tileCount = view.tiles.length;
+    this.lastScore = score;
     view.tiles.forEach((label, index) => {
       const picture = pictureOf(label);
       if (picture) seen.set(index, picture);
     });
-    checkBoard(view, Date.now() - lastTap > JUDGEMENT_DELAY_MS + 300);
-  };
+  }
 
-  const tapAt = async (x: number, y: number) => {
-    lastTap = Date.now();
-    await tapPoint(page, x, y);
-  };
-  const closeAd = (timeout: number) => tap(button(page, 'Close test ad'), { timeout });
-  const tapLabel = async (label: string) => {
+  private async tapAt(x: number, y: number): Promise<void> {
+    this.lastTap = Date.now();
+    await tapPoint(this.page, x, y);
+  }
+
+  private closeAd(timeout: number): Promise<void> {
+    return tap(button(this.page, 'Close test ad'), { timeout });
+  }
+
+  private async tapLabel(label: string): Promise<void> {
     // A control scrolled out of sight is scrolled back first, as a player would.
     const control =
-      view.controls.find((c) => c.label === label) ??
-      (await page.evaluate((name) => {
+      this.view.controls.find((c) => c.label === label) ??
+      (await this.page.evaluate((name) => {
         const element = Array.from(document.querySelectorAll('[role="button"]')).find(
           (e) =>
             e.getAttribute('aria-label') === name &&
@@ -301,209 +356,254 @@ async function monkey(served: ServedBuild, seed: number, ads: WebAdBehaviour, pr
         const box = element?.getBoundingClientRect();
         return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }, label));
-    if (control) await tapAt(control.x, control.y);
-  };
-  const tapTile = async (index: number) => {
+    if (control) await this.tapAt(control.x, control.y);
+  }
+
+  private async tapTile(index: number): Promise<void> {
     // Scrolls a tile below the fold into view, as a player would, in one round trip.
-    const centre = await page.evaluate((i) => {
+    const centre = await this.page.evaluate((i) => {
       const tile = document.querySelectorAll('[role="button"][aria-label^="Tile "]')[i];
       tile?.scrollIntoView({ block: 'nearest' });
       const box = tile?.getBoundingClientRect();
       return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     }, index);
-    if (centre) await tapAt(centre.x, centre.y);
-  };
+    if (centre) await this.tapAt(centre.x, centre.y);
+  }
 
   /** Turns a pair the player can work out from what was seen, else two unknown tiles. */
-  const smartPair = async () => {
-    const up = (i: number) => pictureOf(view.tiles[i]) !== undefined;
-    const down = view.tiles.map((_, i) => i).filter((i) => !up(i));
+  private async smartPair(): Promise<string> {
+    const { seen } = this;
+    const up = (i: number) => pictureOf(this.view.tiles[i]) !== undefined;
+    const down = this.view.tiles.map((_, i) => i).filter((i) => !up(i));
     const twins = (i: number) => down.find((j) => j !== i && seen.get(j) === seen.get(i));
     const known = down.find((i) => seen.has(i) && twins(i) !== undefined);
     if (known !== undefined) {
-      await tapTile(known);
-      await tapTile(twins(known) ?? known);
+      await this.tapTile(known);
+      await this.tapTile(twins(known) ?? known);
       return `pair ${known + 1}`;
     }
     const unknown = down.filter((i) => !seen.has(i));
     if (unknown.length === 0) return 'no pair';
-    const first = pick(unknown);
-    await tapTile(first);
-    await observe();
+    const first = this.pick(unknown);
+    await this.tapTile(first);
+    await this.observe();
     const twin = twins(first);
     const rest = unknown.filter((i) => i !== first);
-    const second = twin ?? (rest.length > 0 ? pick(rest) : undefined);
+    const second = twin ?? (rest.length > 0 ? this.pick(rest) : undefined);
     if (second !== undefined) {
-      await tapTile(second);
+      await this.tapTile(second);
       // Seen before a miss turns it back, however slow the machine is today.
-      await observe();
+      await this.observe();
     }
     return `explore ${first + 1}`;
-  };
+  }
+
+  /** A pair as a player with a good memory turns it, then the wait for its judgement. */
+  private async playWell(): Promise<string> {
+    const done = await this.smartPair();
+    if (done !== 'no pair') await this.page.waitForTimeout(JUDGEMENT_DELAY_MS + 50);
+    return done;
+  }
 
   /** What a player who knows the game would do next on this screen. */
-  const purposeful = async (): Promise<string> => {
+  private async purposeful(): Promise<string> {
+    const { view } = this;
     if (view.testAd) {
-      await closeAd(1000).catch(() => undefined);
+      await this.closeAd(1000).catch(() => undefined);
       return 'close ad';
     }
     if (view.win) {
-      replayOf = gameLevel;
-      await tapLabel('OK');
+      this.replayOf = this.gameLevel;
+      await this.tapLabel('OK');
       return 'win OK';
     }
-    const next = goal();
+    const next = this.goal();
     if (view.screen === 'Game' && !view.loading) {
       // A board left revealed after its win dialog was closed takes no more taps.
       const revealed = view.tiles.every((label) => pictureOf(label));
       if (next && (view.level !== next || revealed)) {
-        await tapLabel('Back');
+        await this.tapLabel('Back');
         return `leave ${view.level} for ${next}`;
       }
-      return playWell();
+      return this.playWell();
     }
     if (view.screen === screens.difficulty) {
-      const level = next ?? pick(LEVELS);
-      await tapLabel(level);
+      const level = next ?? this.pick(LEVELS);
+      await this.tapLabel(level);
       return level;
     }
     const probe = view.screen ? probes[view.screen] : undefined;
-    if (probe) await tapLabel(probe.press);
+    if (probe) await this.tapLabel(probe.press);
     return `press on ${view.screen ?? 'nothing'}`;
-  };
+  }
 
-  /** A pair as a player with a good memory turns it, then the wait for its judgement. */
-  const playWell = async (): Promise<string> => {
-    const done = await smartPair();
-    if (done !== 'no pair') await page.waitForTimeout(JUDGEMENT_DELAY_MS + 50);
-    return done;
-  };
-
-  const act = async (): Promise<string> => {
-    // Toward the next level still to win, a player mostly does what gets there: plays the
-    // board well, answers the win dialog with OK, picks that level. The rest is mischief.
+  /**
+   * One action. Toward the next level still to win, a player mostly does what gets there:
+   * plays the board well, answers the win dialog with OK, picks that level. The rest is mischief.
+   */
+  async act(): Promise<string> {
+    const { view } = this;
     const playing = view.screen === 'Game' && !view.loading && !view.win && !view.testAd;
-    if (goal() && random() < 0.85) return purposeful();
-    // Mischief that keeps a long board alive: quick repeated taps on tiles, short waits.
-    if (goal() && playing) {
-      const tiles = view.controls.filter((control) => control.label.startsWith('Tile '));
-      if (tiles.length === 0 || random() < 0.3) {
-        await page.waitForTimeout(Math.round(random() * 400));
-        return 'short wait';
-      }
-      const tile = pick(tiles);
-      const times = 1 + Math.floor(random() * 3);
-      for (let i = 0; i < times; i++) await tapAt(tile.x, tile.y);
-      return `press "${tile.label}" ×${times}`;
+    if (this.goal() && this.random() < 0.85) return this.purposeful();
+    if (this.goal() && playing) return this.pressTilesQuickly();
+    if (playing && this.random() < 0.7) return this.pairAtLeisure();
+    return this.mischief(this.random());
+  }
+
+  /** Mischief that keeps a long board alive: quick repeated taps on tiles, short waits. */
+  private async pressTilesQuickly(): Promise<string> {
+    const tiles = this.view.controls.filter((control) => control.label.startsWith('Tile '));
+    if (tiles.length === 0 || this.random() < 0.3) {
+      await this.page.waitForTimeout(Math.round(this.random() * 400));
+      return 'short wait';
     }
-    if (playing && random() < 0.7) {
-      const done = await smartPair();
-      if (random() < 0.3) await page.waitForTimeout(JUDGEMENT_DELAY_MS + 50);
-      return done;
+    const tile = this.pick(tiles);
+    const times = 1 + Math.floor(this.random() * 3);
+    for (let i = 0; i < times; i++) await this.tapAt(tile.x, tile.y);
+    return `press "${tile.label}" ×${times}`;
+  }
+
+  /** A pair in free play, now and then without waiting for its judgement. */
+  private async pairAtLeisure(): Promise<string> {
+    const done = await this.smartPair();
+    if (this.random() < 0.3) await this.page.waitForTimeout(JUDGEMENT_DELAY_MS + 50);
+    return done;
+  }
+
+  /** One of the mischief steps, chosen by `roll` in [0, 1). */
+  private mischief(roll: number): Promise<string> {
+    if (roll < 0.18) return this.tapAnywhere();
+    if (roll < 0.45) return this.pressAnyControl();
+    if (roll < 0.52) return this.browserBack();
+    if (roll < 0.55) return this.scroll();
+    if (roll < 0.7) return this.waitAWhile();
+    return this.purposeful();
+  }
+
+  private async tapAnywhere(): Promise<string> {
+    const x = this.random() * this.viewport.width;
+    const y = this.random() * this.viewport.height;
+    await this.tapAt(x, y);
+    return `tap ${Math.round(x)},${Math.round(y)}`;
+  }
+
+  private async pressAnyControl(): Promise<string> {
+    if (this.view.controls.length === 0) return 'no control';
+    const control = this.pick(this.view.controls);
+    const times = this.random() < 0.15 ? 2 + Math.floor(this.random() * 3) : 1;
+    for (let i = 0; i < times; i++) await this.tapAt(control.x, control.y);
+    return `press "${control.label}" ×${times}`;
+  }
+
+  private async browserBack(): Promise<string> {
+    await this.page.goBack({ timeout: 2000 }).catch(() => undefined);
+    if (!this.page.url().startsWith(this.served.site.origin)) {
+      // Back from the last route leaves the app, so the player opens it again.
+      tally.relaunches += 1;
+      await this.page.goto(this.home);
+      return 'back out of the app, reopen';
     }
-    const roll = random();
-    if (roll < 0.18) {
-      const x = random() * viewport.width;
-      const y = random() * viewport.height;
-      await tapAt(x, y);
-      return `tap ${Math.round(x)},${Math.round(y)}`;
+    return 'browser back';
+  }
+
+  private async scroll(): Promise<string> {
+    await this.page.mouse.move(this.viewport.width / 2, this.viewport.height / 2);
+    await this.page.mouse.wheel(0, (this.random() - 0.5) * 2000);
+    return 'scroll';
+  }
+
+  /** Mostly short, now and then long enough for a judgement or an ad wait to end. */
+  private async waitAWhile(): Promise<string> {
+    const { view } = this;
+    const ms = Math.round(this.random() ** 3 * 1500);
+    const faceUp = view.tiles.filter((label) => pictureOf(label)).length;
+    if (view.score !== undefined && faceUp - 2 * (view.score / 100) === 2) {
+      tally.waitsInJudgement += 1;
     }
-    if (roll < 0.45) {
-      if (view.controls.length === 0) return 'no control';
-      const control = pick(view.controls);
-      const times = random() < 0.15 ? 2 + Math.floor(random() * 3) : 1;
-      for (let i = 0; i < times; i++) await tapAt(control.x, control.y);
-      return `press "${control.label}" ×${times}`;
-    }
-    if (roll < 0.52) {
-      await page.goBack({ timeout: 2000 }).catch(() => undefined);
-      if (!page.url().startsWith(site.origin)) {
-        // Back from the last route leaves the app, so the player opens it again.
-        tally.relaunches += 1;
-        await page.goto(home);
-        return 'back out of the app, reopen';
-      }
-      return 'browser back';
-    }
-    if (roll < 0.55) {
-      await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      await page.mouse.wheel(0, (random() - 0.5) * 2000);
-      return 'scroll';
-    }
-    if (roll < 0.7) {
-      // Mostly short, now and then long enough for a judgement or an ad wait to end.
-      const ms = Math.round(random() ** 3 * 1500);
-      const faceUp = view.tiles.filter((label) => pictureOf(label)).length;
-      if (view.score !== undefined && faceUp - 2 * (view.score / 100) === 2) {
-        tally.waitsInJudgement += 1;
-      }
-      if (view.loading) tally.waitsOnLoading += 1;
-      if (view.win) tally.waitsOnWin += 1;
-      await page.waitForTimeout(ms);
-      return `wait ${ms} ms`;
-    }
-    return purposeful();
-  };
+    if (view.loading) tally.waitsOnLoading += 1;
+    if (view.win) tally.waitsOnWin += 1;
+    await this.page.waitForTimeout(ms);
+    return `wait ${ms} ms`;
+  }
 
   /** Closes whatever is open until a screen's control takes a press, or the time is up. */
-  const recover = async () => {
+  async recover(): Promise<string> {
     const deadline = Date.now() + RECOVERY_MS;
     const left = () => Math.max(1, deadline - Date.now());
     while (Date.now() < deadline) {
-      await observe();
-      if (!view.url.startsWith(site.origin)) {
-        await page.goto(home);
+      await this.observe();
+      const { view } = this;
+      if (!view.url.startsWith(this.served.site.origin)) {
+        await this.page.goto(this.home);
       } else if (view.testAd) {
-        await closeAd(left());
+        await this.closeAd(left());
       } else if (view.win) {
-        await tapLabel('Close');
+        await this.tapLabel('Close');
       } else if (view.loading) {
-        await tapAt(8, 8);
+        await this.tapAt(8, 8);
       } else if (view.screen && probes[view.screen]) {
         const probe = probes[view.screen];
-        await tapLabel(probe.press);
-        const reached = await page
+        await this.tapLabel(probe.press);
+        const reached = await this.page
           .getByRole('main', { name: probe.next, exact: true })
           .waitFor({ timeout: Math.min(1500, left()) })
           .then(() => true)
           .catch(() => false);
         if (reached) return `"${probe.press}" on ${view.screen} led to ${probe.next}`;
       }
-      await page.waitForTimeout(100);
+      await this.page.waitForTimeout(100);
     }
-    throw new Error(`stuck: nothing responds after ${RECOVERY_MS} ms: ${JSON.stringify(view)}`);
-  };
-
-  let step = 0;
-  let freeFrom: number | undefined;
-  try {
-    for (; step < MOST_ACTIONS_PER_RUN; step++) {
-      if (!goal()) freeFrom ??= step;
-      if (freeFrom !== undefined && step >= freeFrom + FREE_ACTIONS_PER_RUN) break;
-      trail.push(await act());
-      if (trail.length > 12) trail.shift();
-      tally.actions += 1;
-      await observe();
-      if (faults.length > 0) break;
-    }
-    if (faults.length === 0 && goal()) {
-      const counts = LEVELS.map(
-        (l) => `${l} won ${won.get(l) ?? 0}, replayed ${replayed.get(l) ?? 0}`,
-      );
-      faults.push(`not every level won and replayed: ${counts.join('; ')}`);
-    }
-    if (faults.length === 0) trail.push(await recover());
-    if (faults.length > 0) throw new Error(faults.join('\n'));
-    await page.waitForTimeout(200);
-    if (faults.length > 0) throw new Error(faults.join('\n'));
-  } catch (error) {
-    const where = profile.name.split(' ').pop();
-    const replay = `MONKEY_SEED=${seed} MONKEY_ADS=${ads} MONKEY_PROFILE=${where} MONKEY_ACTIONS=${FREE_ACTIONS_PER_RUN}`;
     throw new Error(
-      `monkey seed ${seed} (ads=${ads}, ${profile.name}) failed at action ${step + 1}; ` +
-        `replay with ${replay}\n` +
-        `last actions: ${trail.join('; ')}\n${(error as Error).message}`,
+      `stuck: nothing responds after ${RECOVERY_MS} ms: ${JSON.stringify(this.view)}`,
     );
+  }
+
+  /** Acts until every level is won and replayed and the free play is done, or a fault. */
+  async play(): Promise<void> {
+    let freeFrom: number | undefined;
+    for (; this.step < MOST_ACTIONS_PER_RUN; this.step++) {
+      if (!this.goal()) freeFrom ??= this.step;
+      if (freeFrom !== undefined && this.step >= freeFrom + FREE_ACTIONS_PER_RUN) break;
+      this.trail.push(await this.act());
+      if (this.trail.length > 12) this.trail.shift();
+      tally.actions += 1;
+      await this.observe();
+      if (this.faults.length > 0) break;
+    }
+  }
+
+  /** Fails with the faults seen so far, if any. */
+  expectNoFault(): void {
+    if (this.faults.length > 0) throw new Error(this.faults.join('\n'));
+  }
+
+  /** The failure, with the last actions and the variables that replay this run alone. */
+  failure(error: Error): Error {
+    const where = this.profile.name.split(' ').pop();
+    const replay = `MONKEY_SEED=${this.seed} MONKEY_ADS=${this.ads} MONKEY_PROFILE=${where} MONKEY_ACTIONS=${FREE_ACTIONS_PER_RUN}`;
+    return new Error(
+      `monkey seed ${this.seed} (ads=${this.ads}, ${this.profile.name}) failed at action ${this.step + 1}; ` +
+        `replay with ${replay}\n` +
+        `last actions: ${this.trail.join('; ')}\n${error.message}`,
+    );
+  }
+}
+
+/** One run: play, then every level won and replayed, then back to a working screen. */
+async function monkey(served: ServedBuild, seed: number, ads: WebAdBehaviour, profile: Profile) {
+  const run = new MonkeyRun(served, seed, ads, profile);
+  const page = await run.open();
+  try {
+    await run.play();
+    if (run.faults.length === 0 && run.goal()) {
+      run.faults.push(`not every level won and replayed: ${run.progress()}`);
+    }
+    if (run.faults.length === 0) run.trail.push(await run.recover());
+    run.expectNoFault();
+    await page.waitForTimeout(200);
+    run.expectNoFault();
+  } catch (error) {
+    throw run.failure(error as Error);
   } finally {
     await page.context().close();
   }

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { projectRoot } from './harness';
+import { projectRoot } from './serve';
 
 const run = promisify(execFile);
 

@@ -1,16 +1,15 @@
 import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
+import { screenshot } from './layout';
 import {
-  builds,
   button,
   closeTestAd,
-  forEachFile,
   pathOf,
   screenNamed,
   screens,
-  screenshot,
   waitForScreen,
   walkToLevelList,
-} from './harness';
+} from './moves';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
 

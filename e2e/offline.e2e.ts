@@ -3,18 +3,10 @@ import { join, relative } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import {
-  builds,
-  button,
-  closeTestAd,
-  forEachFile,
-  profiles,
-  screens,
-  tap,
-  waitForScreen,
-  walkToLevelList,
-} from './harness';
-import { findPairs, tiles } from './play';
+import { profiles, tap } from './devices';
+import { button, closeTestAd, screens, tiles, waitForScreen, walkToLevelList } from './moves';
+import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
 

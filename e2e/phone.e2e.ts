@@ -1,24 +1,19 @@
 import { devices, type Page } from 'playwright-core';
 
 import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
+import { allProfiles, type Profile, profiles, tap } from './devices';
+import { expectOnScreen, offScreen, screenshot } from './layout';
 import {
-  allProfiles,
-  builds,
-  profiles,
   button,
   closeTestAd,
-  expectOnScreen,
-  forEachFile,
-  offScreen,
   screenNamed,
   screens,
-  screenshot,
-  tap,
+  tiles,
   waitForScreen,
   walkToLevelList,
-  type Profile,
-} from './harness';
-import { findPairs, tiles } from './play';
+} from './moves';
+import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
 

@@ -1,30 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { tap } from './harness';
-
-/** Every tile in board order; a tile's label is "Tile N" face down, "Tile N, apple" face up. */
-export const tiles = (page: Page) => page.locator('[role="button"][aria-label^="Tile "]');
-
-async function labelOf(page: Page, index: number): Promise<string> {
-  return (await tiles(page).nth(index).getAttribute('aria-label')) ?? '';
-}
-
-/** Waits until tile `index`'s label matches, and gives that label. */
-export async function waitForLabel(page: Page, index: number, pattern: RegExp): Promise<string> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const label = await labelOf(page, index);
-    if (pattern.test(label)) return label;
-    if (Date.now() > deadline) throw new Error(`tile ${index + 1} stayed "${label}"`);
-    await page.waitForTimeout(20);
-  }
-}
-
-/** Taps a tile and reads the picture it turns up. */
-export async function turn(page: Page, index: number): Promise<string> {
-  await tap(tiles(page).nth(index));
-  return (await waitForLabel(page, index, /, /)).split(', ')[1];
-}
+import { tileLabels, tiles, turn, waitForLabel } from './moves';
 
 /**
  * Plays as a person with a good memory: turns unknown tiles, and a pair as soon as both of
@@ -35,9 +11,7 @@ export async function findPairs(page: Page, pairs = Infinity): Promise<number> {
   const count = await tiles(page).count();
   const seen = new Map<number, string>();
   // Tiles already face up belong to pairs found before: between turns nothing else is up.
-  const labels = await tiles(page).evaluateAll((all) =>
-    all.map((tile) => tile.getAttribute('aria-label') ?? ''),
-  );
+  const labels = await tileLabels(page);
   const found = new Set(labels.flatMap((label, i) => (label.includes(', ') ? [i] : [])));
   let made = 0;
   const unknown = () => {

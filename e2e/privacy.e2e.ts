@@ -3,17 +3,10 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import {
-  builds,
-  button,
-  closeTestAd,
-  firebaseHosts,
-  forEachFile,
-  installationReply,
-  testFirebaseEnv,
-  walkToLevelList,
-} from './harness';
+import { firebaseHosts, installationReply, testFirebaseEnv } from './fakes';
+import { button, closeTestAd, walkToLevelList } from './moves';
 import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const { installations: installationsHost, analytics: analyticsHost } = firebaseHosts;
 

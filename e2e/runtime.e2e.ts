@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { projectRoot } from './harness';
+import { projectRoot } from './serve';
 
 const run = promisify(execFile);
 

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import {
-  builds,
-  button,
-  forEachFile,
-  pathOf,
-  profiles,
-  screens,
-  tap,
-  waitForScreen,
-  walkToLevelList,
-} from './harness';
-import { findPairs, tiles } from './play';
+import { profiles, tap } from './devices';
+import { button, pathOf, screens, tiles, waitForScreen, walkToLevelList } from './moves';
+import { findPairs } from './play';
+import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
 

@@ -1,9 +1,12 @@
+import { phoneViewport } from '../../e2e/devices.ts';
+import { button, openLevel, tileLabels, waitForLabel } from '../../e2e/moves.ts';
+
 /**
- * Runs in the page before the app: records Event Timing, long animation frames, tile taps,
- * frames after each tap and the frame that first draws the info and game screens.
+ * Runs in the page before the app: records long animation frames, tile taps and when each
+ * drew itself, frames after each tap and the frame that first draws the info and game screens.
  */
 export function pageInit() {
-  const bench = { events: [], loafs: [], taps: [], clicks: [], frames: [], marks: {} };
+  const bench = { loafs: [], taps: [], clicks: [], frames: [], marks: {} };
   window.__bench = bench;
   const observe = (type, options, record) => {
     try {
@@ -16,13 +19,11 @@ export function pageInit() {
       // An entry type this browser lacks leaves its list empty; the report says so.
     }
   };
-  observe('event', { durationThreshold: 16 }, (e) =>
-    bench.events.push({ name: e.name, start: e.startTime, duration: e.duration }),
-  );
   observe('long-animation-frame', {}, (e) =>
     bench.loafs.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration }),
   );
 
+  const tileList = () => document.querySelectorAll('[aria-label^="Tile "]');
   const tileOf = (el) => /^Tile (\d+)/.exec(el?.closest?.('[aria-label]')?.ariaLabel ?? '')?.[1];
   // Frames are recorded only for a while after a tile tap, so an idle page is not kept busy.
   let session = 0;
@@ -33,12 +34,41 @@ export function pageInit() {
     if (t < recordUntil) requestAnimationFrame(onFrame);
     else recording = false;
   };
+  // A tap's time runs from its pointerdown to the end of the first frame that draws the tile's
+  // new label: a message posted from that frame's rAF is handled once the frame is done. Both
+  // ends are high-resolution, unlike Event Timing's durations, which come in 8 ms steps.
+  const waiting = [];
+  const labelWatch = new MutationObserver(() => {
+    for (let k = waiting.length - 1; k >= 0; k--) {
+      const tap = waiting[k];
+      if (tileList()[tap.tile - 1]?.ariaLabel === tap.label) continue;
+      waiting.splice(k, 1);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          // A tap answered only by a later judgement did not draw itself.
+          const paint = performance.now() - tap.t;
+          if (paint < 500) tap.paint = paint;
+        };
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+  labelWatch.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-label'],
+  });
   document.addEventListener(
     'pointerdown',
     (e) => {
       const tile = tileOf(e.target);
       if (tile === undefined) return;
-      bench.taps.push({ t: e.timeStamp, tile: Number(tile) });
+      const label = tileList()[Number(tile) - 1]?.ariaLabel;
+      const tap = { t: e.timeStamp, tile: Number(tile), label, paint: null };
+      bench.taps.push(tap);
+      waiting.push(tap);
       recordUntil = e.timeStamp + 1300;
       if (!recording) {
         recording = true;
@@ -131,18 +161,23 @@ export function pageInit() {
 }
 
 /**
- * A phone-sized page, optionally throttled, with the bench's init script; `beforeLoad` gets
- * the page's DevTools session before the app loads. With `content`, the page is that HTML
- * (served as ${origin}/plain) instead of the app.
+ * A phone-sized page, optionally throttled and with reduced motion, with the bench's init
+ * script; `beforeLoad` gets the page's DevTools session before the app loads. With `content`,
+ * the page is that HTML (served as ${origin}/plain) instead of the app.
  */
 export async function openPage(
   browser,
-  { origin, ads, measure, throttle, fakeClock, beforeLoad, content },
+  { origin, ads, measure, throttle, reducedMotion, fakeClock, beforeLoad, content },
 ) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (reducedMotion) {
+    await cdp.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+    });
+  }
   if (measure) await page.addInitScript(pageInit);
   if (fakeClock) await page.clock.install();
   if (beforeLoad) await beforeLoad(cdp);
@@ -159,29 +194,21 @@ export async function openPage(
   return { context, page, cdp, errors };
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-/** Splash → info → menu → difficulty screen. */
-export async function toDifficulty(page) {
-  await button(page, 'OK').click({ timeout: 20000 });
-  await button(page, 'PLAY').click();
-  await button(page, 'PRO').waitFor();
-}
-
-/** Taps a level on the difficulty screen and waits for its board. */
-export async function startLevel(page, level) {
-  await button(page, level).click();
+/** Splash to a new board of `level`, ads answering `ads`, ready for its first tap. */
+export async function startLevel(page, level, ads) {
+  await openLevel(page, level, ads);
   await waitForNewBoard(page);
 }
-
-export const startPro = (page) => startLevel(page, 'PRO');
 
 const NEW_BOARD = () => {
   const tiles = [...document.querySelectorAll('[aria-label^="Tile "]')];
   return (
     !document.querySelector('[role="alertdialog"], [aria-label="Test ad"]') &&
     tiles.length > 0 &&
-    tiles.every((t) => !t.ariaLabel.includes(',') && !t.disabled)
+    tiles.every(
+      (t) =>
+        !t.ariaLabel.includes(',') && !t.disabled && t.getAttribute('aria-disabled') !== 'true',
+    )
   );
 };
 
@@ -215,28 +242,12 @@ export async function tileCentres(page) {
 
 /** The picture name of a tile once it has turned face up, or null if it has not in time. */
 async function faceUpName(page, i, timeout) {
-  const label = await page
-    .waitForFunction(
-      (n) => {
-        const text = document.querySelectorAll('[aria-label^="Tile "]')[n].ariaLabel;
-        return text.includes(',') && text;
-      },
-      i,
-      { polling: 50, timeout },
-    )
-    .catch(() => null);
-  if (!label) return null;
-  const text = await label.jsonValue();
-  await label.dispose();
-  return /^Tile \d+, (.+)$/.exec(text)[1];
+  const label = await waitForLabel(page, i, /, /, timeout).catch(() => null);
+  return label && /^Tile \d+, (.+)$/.exec(label)[1];
 }
 
 async function describeBoard(page) {
-  const board = await page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label^="Tile "]')]
-      .filter((t) => t.disabled || t.ariaLabel.includes(','))
-      .map((t) => `${t.ariaLabel}${t.disabled ? ' (disabled)' : ''}`),
-  );
+  const board = (await tileLabels(page)).filter((label) => label.includes(','));
   await page.screenshot({ path: 'bench/out/failed-tap.png' });
   return board.join('; ');
 }
@@ -245,7 +256,7 @@ async function describeBoard(page) {
 const JUDGED = () =>
   Boolean(
     document.querySelector('[role="alertdialog"]') ||
-    document.querySelector('[aria-label^="Tile "]:not([disabled])'),
+    document.querySelector('[aria-label^="Tile "]:not([disabled]):not([aria-disabled="true"])'),
   );
 
 /**

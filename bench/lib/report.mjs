@@ -1,0 +1,274 @@
+// The bench's report: rows with a goal and a verdict, the before/after comparison, and the
+// plain-text tables it prints. Only formatting; every figure comes from bench/lib/measures.mjs.
+import path from 'node:path';
+
+import { FRAME_MS } from './measures.mjs';
+import { percentile } from './stats.mjs';
+
+const KB = 1024;
+
+/** The tap cases, each measured on this build and the baseline in every round. */
+export const TAP_CASES = [
+  { key: 'beginner', level: 'BEGINNER', reducedMotion: false, p50Goal: 1.3, p95Goal: 2 },
+  { key: 'pro', level: 'PRO', reducedMotion: false, p50Goal: 1.5, p95Goal: 2 },
+  { key: 'beginnerReduced', level: 'BEGINNER', reducedMotion: true },
+  { key: 'proReduced', level: 'PRO', reducedMotion: true },
+];
+
+const caseName = (c) => `${c.level.toLowerCase()}, motion ${c.reducedMotion ? 'off' : 'on'}`;
+const round1 = (x) => (x === null ? null : Math.round(x * 10) / 10);
+const times = (x) => Math.round(x * 100) / 100;
+
+/**
+ * One case over every round: p50 and p95 of all its taps pooled, and each as the median of
+ * its rounds' ratios to the floor measured in the same round.
+ */
+export function tapSummary(rounds, key) {
+  const all = rounds.flatMap((r) => r[key].paints.filter((p) => p !== null));
+  const ratio = (q) =>
+    percentile(rounds.map((r) => r[key][q] / r.floor[q]).filter(Number.isFinite), 50);
+  return {
+    taps: rounds.reduce((sum, r) => sum + r[key].taps, 0),
+    undrawn: rounds.reduce((sum, r) => sum + r[key].undrawn, 0),
+    p50: round1(percentile(all, 50)),
+    p95: round1(percentile(all, 95)),
+    p50Ratio: times(ratio('p50')),
+    p95Ratio: times(ratio('p95')),
+    roundRatios: rounds.map((r) => times(r[key].p50 / r.floor.p50)),
+  };
+}
+
+/** The floor over every round, pooled. */
+export function floorSummary(rounds) {
+  const all = rounds.flatMap((r) => r.floor.paints.filter((p) => p !== null));
+  return { taps: all.length, p50: round1(percentile(all, 50)), p95: round1(percentile(all, 95)) };
+}
+
+function row(name, budget, value, pass, detail = '') {
+  return { name, budget, value, verdict: pass === null ? '-' : pass ? 'pass' : 'MISS', detail };
+}
+
+const ms = (s) => `${s.median} ms`;
+const spread = (s) => `min ${s.min} / p95 ${s.p95} / max ${s.max} (n=${s.n})`;
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+
+/** Tap to paint of one case, p50 and p95, as ratios to the floor. */
+function tapRows(c, t, floor) {
+  const goal = (g) => (g === undefined ? '-' : `<= ${g}x floor`);
+  const verdict = (g, x) => (g === undefined ? null : x <= g);
+  return [
+    row(
+      `tap p50 (${caseName(c)})`,
+      goal(c.p50Goal),
+      `${t.p50} ms = ${t.p50Ratio}x`,
+      verdict(c.p50Goal, t.p50Ratio),
+      `${t.taps} taps, ${t.undrawn} not drawn; per round ${t.roundRatios.join(' / ')}x; floor p50 ${floor.p50} ms`,
+    ),
+    row(
+      `tap p95 (${caseName(c)})`,
+      goal(c.p95Goal),
+      `${t.p95} ms = ${t.p95Ratio}x`,
+      verdict(c.p95Goal, t.p95Ratio),
+      `floor p95 ${floor.p95} ms`,
+    ),
+  ];
+}
+
+function judgementRow(judgements) {
+  const longest = Math.max(...judgements.map((j) => j.judgementLongestFrame.max ?? 0));
+  const withLoaf = judgements.reduce((sum, j) => sum + j.judgementLongAnimationFrames, 0);
+  const n = judgements.reduce((sum, j) => sum + j.judgementLongestFrame.n, 0);
+  return row(
+    'longest frame in judgement (pro, max)',
+    'none > 50 ms',
+    `${round1(longest)} ms`,
+    longest <= 50,
+    `${n} judgements, ${withLoaf} with a long animation frame`,
+  );
+}
+
+function heapRow(m) {
+  return row(
+    `heap growth 1 -> ${m.games} games`,
+    '<= 1024 KB',
+    kb(m.growthBytes),
+    m.growthBytes <= KB * KB,
+    `${kb(m.afterOne.usedBytes)} -> ${kb(m.afterAll.usedBytes)}; DOM nodes ${m.afterOne.nodes} -> ${m.afterAll.nodes}; listeners ${m.afterOne.listeners} -> ${m.afterAll.listeners}`,
+  );
+}
+
+/** The frames of the tapped tiles' flips: none may miss a vsync after the first. */
+function flipRow(f) {
+  return row(
+    'flip frames after the first (beginner)',
+    `none > ${FRAME_MS} ms`,
+    `${f.longestFrame.max} ms`,
+    f.droppedFrames === 0,
+    `longest per flip: median ${ms(f.longestFrame)}, ${spread(f.longestFrame)}; ${f.droppedFrames} frames over ${FRAME_MS} ms in ${f.withDroppedFrames} of ${f.flips} flips`,
+  );
+}
+
+/** The goals, for one build: shared by the main table and the comparison. */
+function goalRows(r, floor, nofillDelay) {
+  const gate = r.gate.nofill;
+  const less = (s) => round1(s.median - nofillDelay);
+  return [
+    ...TAP_CASES.flatMap((c) => tapRows(c, r.taps[c.key], floor)),
+    judgementRow(r.judgements),
+    flipRow(r.flips),
+    heapRow(r.memory),
+    row(
+      'board mount, all 64 tiles (pro)',
+      '<= 100 ms',
+      `${less(gate.boardAll)} ms`,
+      less(gate.boardAll) <= 100,
+      `level tap to the first frame with every tile drawn, ${ms(gate.boardAll)} minus the test ad's ${nofillDelay} ms; ${spread(gate.boardAll)}`,
+    ),
+    row(
+      'board mount, tiles on screen (pro)',
+      '-',
+      `${less(gate.boardVisible)} ms`,
+      null,
+      `${ms(gate.boardVisible)} minus ${nofillDelay} ms; ${spread(gate.boardVisible)}`,
+    ),
+    row(
+      'first control: info OK takes taps',
+      '<= 600 ms',
+      `${less(r.start.infoOk)} ms`,
+      less(r.start.infoOk) <= 600,
+      `after navigation start, ${ms(r.start.infoOk)} minus the start ad's ${nofillDelay} ms; ${spread(r.start.infoOk)}`,
+    ),
+    row(
+      'first bundle: JavaScript before the first screen',
+      '<= 150 KB gzip',
+      kb(r.sizes.beforeFirstScreen.gzip),
+      r.sizes.beforeFirstScreen.gzip <= 150 * KB,
+      `raw ${kb(r.sizes.beforeFirstScreen.raw)}; ${r.sizes.beforeFirstScreen.files.length} files`,
+    ),
+  ];
+}
+
+/** Every row of this build's table. */
+export function table(r, nofillDelay) {
+  const gateNofill = r.gate.nofill;
+  const gateSilent = r.gate.silent;
+  const overhead = gateNofill.levelTapToGame.median - nofillDelay;
+  const splashSilentExtra = gateSilent.infoShown.median - gateNofill.infoShown.median;
+  const biggestPicture = (re) =>
+    Math.max(...r.sizes.pictures.filter((p) => re.test(p.path)).map((p) => p.raw));
+  return [
+    row(
+      'floor: the same taps on 64 plain buttons',
+      '-',
+      `p50 ${r.floor.p50} ms`,
+      null,
+      `p95 ${r.floor.p95} ms over ${r.floor.taps} taps; no framework, same harness`,
+    ),
+    ...goalRows(r, r.floor, nofillDelay),
+    row(
+      'splash first contentful paint',
+      '<= 1500 ms',
+      ms(r.start.fcp),
+      r.start.fcp.median <= 1500,
+      spread(r.start.fcp),
+    ),
+    row('info screen shown (nofill)', '-', ms(r.start.info), null, spread(r.start.info)),
+    row(
+      'JavaScript gzip',
+      '<= 300 KB',
+      kb(r.sizes.js.gzip),
+      r.sizes.js.gzip <= 300 * KB,
+      `raw ${kb(r.sizes.js.raw)}; ${r.sizes.js.files.length} files: ${r.sizes.js.files
+        .map((f) => `${path.basename(f.path).split('-')[0]} ${kb(f.gzip)}`)
+        .join(', ')}`,
+    ),
+    row(
+      'loaded before splash paint',
+      '<= 600 KB',
+      kb(r.sizes.preSplash.raw),
+      r.sizes.preSplash.raw <= 600 * KB,
+      `${r.sizes.preSplash.files.length} files raw; gzip ${kb(r.sizes.preSplash.gzip)}`,
+    ),
+    row(
+      'whole dist/',
+      '-',
+      kb(r.sizes.dist.raw),
+      null,
+      `${r.sizes.dist.count} files; gzip ${kb(r.sizes.dist.gzip)}`,
+    ),
+    row(
+      'largest tile picture',
+      '<= 30 KB',
+      kb(biggestPicture(/item_\d+\./)),
+      biggestPicture(/item_\d+\./) <= 30 * KB,
+    ),
+    row(
+      'background picture',
+      '<= 200 KB',
+      kb(biggestPicture(/\/bg\./)),
+      biggestPicture(/\/bg\./) <= 200 * KB,
+    ),
+    row(
+      'ad gate nofill overhead',
+      '<= 50 ms',
+      `${round1(overhead)} ms`,
+      overhead <= 50,
+      `tap to game ${ms(gateNofill.levelTapToGame)} minus the test ad's ${nofillDelay} ms; ${spread(gateNofill.levelTapToGame)}`,
+    ),
+    row(
+      'ad gate silent (level tap)',
+      '<= 5100 ms',
+      ms(gateSilent.levelTapToGame),
+      // Under 5000 ms means the gate never waited: no verdict on the timeout path.
+      gateSilent.levelTapToGame.median >= 5000 ? gateSilent.levelTapToGame.median <= 5100 : null,
+      `${spread(gateSilent.levelTapToGame)}; under 5000 ms: the splash's timed-out load is reused, no second wait`,
+    ),
+    row(
+      'info screen shown (silent)',
+      '-',
+      ms(gateSilent.infoShown),
+      null,
+      `${Math.round(splashSilentExtra)} ms later than with nofill; ${spread(gateSilent.infoShown)}`,
+    ),
+  ];
+}
+
+/** This build's goal rows beside the baseline's, measured in the same run. */
+export function comparison(r, nofillDelay) {
+  const after = goalRows(r, r.floor, nofillDelay);
+  const before = goalRows(r.baseline, r.floor, nofillDelay);
+  const jsTotal = (x) => kb(x.sizes.js.gzip);
+  return [
+    ...after.map((a, i) => ({
+      measure: a.name,
+      goal: a.budget,
+      before: before[i].value,
+      after: a.value,
+      verdict: a.verdict,
+    })),
+    {
+      measure: 'JavaScript gzip, all files',
+      goal: '-',
+      before: jsTotal(r.baseline),
+      after: jsTotal(r),
+      verdict: '-',
+    },
+  ];
+}
+
+export function printColumns(rows, cols, heads = cols) {
+  const width = cols.map((c, i) =>
+    Math.max(heads[i].length, ...rows.map((r) => String(r[c]).length)),
+  );
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(width[i])).join('  ');
+  console.log(line(heads));
+  for (const r of rows) console.log(line(cols.map((c) => r[c])));
+}
+
+export function printTable(rows) {
+  printColumns(
+    rows,
+    ['name', 'budget', 'value', 'verdict', 'detail'],
+    ['measure', 'goal', 'median', 'verdict', 'spread / detail'],
+  );
+}

@@ -1,1 +1,0 @@
-export declare const JUDGEMENT_DELAY_MS: number;
