@@ -88,8 +88,6 @@ addRules(
     `@keyframes quillo-pulse{50%{scale:1.08}}` +
     `@keyframes quillo-glow{35%{box-shadow:${foundRing},inset 0 0 24px 8px ${yellow.top}}}` +
     `@media (prefers-reduced-motion:no-preference){` +
-    // Each tile keeps its own layer, so a turn starts without building one inside the tap.
-    `.${TILE}{will-change:transform}` +
     `.${MOTION.turnUp}{animation:quillo-turn-up ${ms(FLIP_MS)} ease-in-out,` +
     `quillo-back-until-half ${ms(FLIP_MS)} step-end}` +
     `.${MOTION.turnUp}>img{animation:quillo-face-from-half ${ms(FLIP_MS)} step-end}` +
