@@ -16,10 +16,9 @@ const moves = fc.array(
 );
 
 function tappable(controller: GameController): number[] {
-  if (controller.isSelectionDisabled) return [];
   return controller.value.gameItems
     .map((_, index) => index)
-    .filter((index) => !controller.isItemSelected(index) && !controller.isItemAnswerd(index));
+    .filter((index) => controller.canSelect(index));
 }
 
 function checkInvariants(controller: GameController) {

@@ -1,8 +1,8 @@
-import { firstMismatch, pairsOf, playPair } from '../../test/boards';
+import { firstMismatch, pairsOf, playPair, unshuffled } from '../../test/boards';
 import { Constants } from '../helpers/constants';
 import { DifficultyLevel } from '../models/difficultyLevel';
 import type { GameItem } from '../models/GameItem';
-import { GameController, GameState } from './gameStateController';
+import { GameController, GameState, type Judgement } from './gameStateController';
 
 /** Records every publication a listener sees, as the snapshot current at that moment. */
 function record(controller: GameController): GameState[] {
@@ -47,19 +47,46 @@ describe('a new board', () => {
     expect(orders.size).toBe(5);
   });
 
-  test('the shuffle is Fisher–Yates driven by the injected random source', () => {
-    // random() = 0 swaps every position with position 0, walking down from the end.
-    const controller = new GameController(DifficultyLevel.beginner, { random: () => 0 });
-    const expected = [...Constants.gameItems, ...Constants.gameItems];
-    for (let i = expected.length - 1; i > 0; i--)
-      [expected[i], expected[0]] = [expected[0], expected[i]];
-    expect(controller.value.gameItems).toEqual(expected);
+  /** A random source that repeats the given values. */
+  const cycling = (values: number[]) => {
+    let at = 0;
+    return () => values[at++ % values.length];
+  };
+
+  test.each<[string, () => number, string]>([
+    [
+      'leaves the order when every draw is the top place',
+      unshuffled,
+      'apple star fish clover grapes carrot rocket ghost apple star fish clover grapes carrot rocket ghost',
+    ],
+    [
+      'turns the board by one when every draw is the first place',
+      () => 0,
+      'star fish clover grapes carrot rocket ghost apple star fish clover grapes carrot rocket ghost apple',
+    ],
+    [
+      'swaps from the last place down to the second',
+      cycling([0.5, 0.25, 0.75, 0.1, 0.9]),
+      'star grapes ghost clover grapes rocket ghost apple rocket fish carrot carrot star fish clover apple',
+    ],
+  ])('the shuffle %s', (_case, random, order) => {
+    const { gameItems } = new GameController(DifficultyLevel.beginner, { random }).value;
+    expect(gameItems.map((item) => item.name).join(' ')).toBe(order);
   });
 
-  test('the catalogue is created once and frozen', () => {
-    expect(Constants.gameItems).toBe(Constants.gameItems);
-    expect(Constants.gameItems).toHaveLength(8);
-    expect(Object.isFrozen(Constants.gameItems)).toBe(true);
+  test('dealing and shuffling boards leaves the catalogue as it was', () => {
+    const controller = new GameController(DifficultyLevel.pro, { random: () => 0 });
+    controller.restart();
+    expect(Constants.gameItems.map((item) => item.name)).toEqual([
+      'apple',
+      'star',
+      'fish',
+      'clover',
+      'grapes',
+      'carrot',
+      'rocket',
+      'ghost',
+    ]);
   });
 });
 
@@ -147,6 +174,81 @@ describe('selecting tiles', () => {
     playPair(controller, [tiles[2], tiles[1]]);
     expect(controller.value.score).toBe(200);
     expect(controller.value.answerdItemsIndexes).toEqual([tiles[0], tiles[3], tiles[2], tiles[1]]);
+  });
+});
+
+describe('the judgement', () => {
+  // In catalogue order tile n and tile n + 8 show the same picture.
+  const dealt = () => new GameController(DifficultyLevel.beginner, { random: unshuffled });
+  const allPairs = (c: GameController) =>
+    Array.from({ length: 8 }, (_, n) => playPair(c, [n, n + 8]));
+
+  test.each<[string, (c: GameController) => void, Judgement | undefined]>([
+    ['none on a new deal', () => undefined, undefined],
+    ['a pair, in tap order', (c) => playPair(c, [9, 1]), { kind: 'pair', indexes: [9, 1] }],
+    ['a miss', (c) => playPair(c, [0, 1]), { kind: 'miss', indexes: [0, 1] }],
+    ['the last pair is the win', allPairs, { kind: 'win', indexes: [7, 15] }],
+    [
+      'kept while the next pair waits',
+      (c) => {
+        playPair(c, [0, 1]);
+        c.selectGameItem(2);
+        c.selectGameItem(3);
+        jest.advanceTimersByTime(699);
+      },
+      { kind: 'miss', indexes: [0, 1] },
+    ],
+    [
+      'cleared by a restart',
+      (c) => {
+        allPairs(c);
+        c.restart();
+      },
+      undefined,
+    ],
+  ])('%s', (_case, play, judgement) => {
+    const controller = dealt();
+    play(controller);
+    expect(controller.value.lastJudgement).toEqual(judgement);
+  });
+
+  test('each judgement is one new object on every publication of it, the win last', () => {
+    const controller = dealt();
+    const seen = record(controller);
+    allPairs(controller);
+    const judged = seen
+      .filter((s) => s.selectedItemsIndex.length === 0)
+      .map((s) => s.lastJudgement);
+    // three publications per pair, one more for the win
+    expect(judged.map((j) => j?.kind).join()).toBe(`${'pair,'.repeat(21)}win,win,win,win`);
+    expect(judged.map((j) => judged.indexOf(j))).toEqual([
+      ...[0, 3, 6, 9, 12, 15, 18].flatMap((first) => [first, first, first]),
+      ...[21, 21, 21, 21],
+    ]);
+  });
+
+  test.each<[string, (c: GameController) => void, number]>([
+    ['a turned tile', (c) => c.selectGameItem(4), 4],
+    ['a found tile', (c) => playPair(c, [4, 12]), 12],
+    ['a third tile while two wait', (c) => [0, 1].forEach((i) => c.selectGameItem(i)), 2],
+    ['a place before the board', () => undefined, -1],
+    ['a place past the board', () => undefined, 16],
+    ['a place between tiles', () => undefined, 0.5],
+  ])('refuses %s, and a tap on it changes nothing', (_case, play, index) => {
+    const controller = dealt();
+    play(controller);
+    const before = controller.value;
+    expect(controller.canSelect(index)).toBe(false);
+    controller.selectGameItem(index);
+    expect(controller.value).toBe(before);
+  });
+
+  test('takes any face-down tile while fewer than two wait', () => {
+    const controller = dealt();
+    playPair(controller, [4, 12]);
+    controller.selectGameItem(0);
+    const open = Array.from({ length: 16 }, (_, i) => i).filter((i) => controller.canSelect(i));
+    expect(open).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15]);
   });
 });
 

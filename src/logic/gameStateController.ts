@@ -7,12 +7,25 @@ import { ValueNotifier } from './valueNotifier';
 export { JUDGEMENT_DELAY_MS };
 export const POINTS_PER_PAIR = 100;
 
+/**
+ * What the controller made of the last two tiles: a pair, a miss, or the pair that wins the
+ * game. Each judgement is a new object, kept on every snapshot until the next one, so a
+ * listener can tell a new judgement from one republished with a higher score.
+ */
+export interface Judgement {
+  readonly kind: 'pair' | 'miss' | 'win';
+  /** The two tiles, in the order they were tapped. */
+  readonly indexes: readonly [number, number];
+}
+
 interface GameStateFields {
   gameItems: GameItem[];
   answerdItemsIndexes: number[];
   score: number;
   didUserWin: boolean;
   selectedItemsIndex: number[];
+  /** None on a new deal, until its first pair is judged. */
+  lastJudgement?: Judgement;
 }
 
 /**
@@ -26,6 +39,7 @@ export class GameState implements GameStateFields {
     readonly score: number,
     readonly didUserWin: boolean,
     readonly selectedItemsIndex: number[],
+    readonly lastJudgement?: Judgement,
   ) {}
 
   static initial(): GameState {
@@ -39,6 +53,7 @@ export class GameState implements GameStateFields {
       changes.score ?? this.score,
       changes.didUserWin ?? this.didUserWin,
       changes.selectedItemsIndex ?? this.selectedItemsIndex,
+      'lastJudgement' in changes ? changes.lastJudgement : this.lastJudgement,
     );
   }
 }
@@ -53,9 +68,8 @@ export interface GameControllerOptions {
 }
 
 /**
- * The rules of one board. Callers keep the contract the board relies on: they select only
- * tiles of the board that are neither selected nor answered, and never while
- * `isSelectionDisabled` is true.
+ * The rules of one board. A tap on a tile `canSelect` refuses changes nothing, so callers
+ * may forward every tap.
  *
  * A judgement still pending when its screen goes away fires on a controller nobody listens
  * to any more, so it has no visible effect; nothing needs cancelling.
@@ -86,9 +100,21 @@ export class GameController extends ValueNotifier<GameState> {
     return this.value.selectedItemsIndex.length === 2;
   }
 
+  /** False while two tiles wait for their judgement, for a face-up tile, and off the board. */
+  canSelect(index: number): boolean {
+    return (
+      Number.isInteger(index) &&
+      index >= 0 &&
+      index < this.value.gameItems.length &&
+      !this.isSelectionDisabled &&
+      !this.isItemSelected(index) &&
+      !this.isItemAnswerd(index)
+    );
+  }
+
   selectGameItem(index: number): void {
-    const selected = this.value.selectedItemsIndex;
-    selected.push(index);
+    if (!this.canSelect(index)) return;
+    const selected = [...this.value.selectedItemsIndex, index];
     this.value = this.value.copyWith({ selectedItemsIndex: selected });
     if (this.value.selectedItemsIndex.length === 2) this.checkIfTowNearGameItemsIsEqual();
   }
@@ -101,6 +127,7 @@ export class GameController extends ValueNotifier<GameState> {
       score: 0,
       gameItems: this.value.gameItems,
       answerdItemsIndexes: [],
+      lastJudgement: undefined,
     });
   }
 
@@ -115,27 +142,30 @@ export class GameController extends ValueNotifier<GameState> {
   private checkIfTowNearGameItemsIsEqual(): void {
     this.schedule(() => {
       // Judge the snapshot current after the wait, not the one that started it.
-      const { gameItems, selectedItemsIndex } = this.value;
-      const first = gameItems[selectedItemsIndex[0]];
-      const second = gameItems[selectedItemsIndex[1]];
-      if (first === second) this.onCorrectUserAnswer();
-      else this.onIncorrectUserAnswer();
+      const { gameItems, selectedItemsIndex, answerdItemsIndexes } = this.value;
+      const indexes: [number, number] = [selectedItemsIndex[0], selectedItemsIndex[1]];
+      if (gameItems[indexes[0]] !== gameItems[indexes[1]]) {
+        this.onIncorrectUserAnswer({ kind: 'miss', indexes });
+      } else {
+        const wins = answerdItemsIndexes.length + 2 === gameItems.length;
+        this.onCorrectUserAnswer({ kind: wins ? 'win' : 'pair', indexes });
+      }
     }, JUDGEMENT_DELAY_MS);
   }
 
-  private onIncorrectUserAnswer(): void {
-    this.value = this.value.copyWith({ selectedItemsIndex: [] });
+  private onIncorrectUserAnswer(lastJudgement: Judgement): void {
+    this.value = this.value.copyWith({ selectedItemsIndex: [], lastJudgement });
   }
 
-  private onCorrectUserAnswer(): void {
+  private onCorrectUserAnswer(lastJudgement: Judgement): void {
+    // Grown in place before the first publication: one list for the whole deal, shared by
+    // every snapshot since it was dealt.
     const answered = this.value.answerdItemsIndexes;
-    answered.push(...this.value.selectedItemsIndex);
-    this.value = this.value.copyWith({ selectedItemsIndex: [] });
+    answered.push(...lastJudgement.indexes);
+    this.value = this.value.copyWith({ selectedItemsIndex: [], lastJudgement });
     this.value = this.value.copyWith({ answerdItemsIndexes: answered });
     this.updateUserScore();
-    if (this.value.answerdItemsIndexes.length === this.value.gameItems.length) {
-      this.updateWinValue();
-    }
+    if (lastJudgement.kind === 'win') this.updateWinValue();
   }
 
   private updateUserScore(): void {

@@ -219,6 +219,7 @@ describe('the listeners on the controller', () => {
     let initialising = false;
     const live: [Listener, string][] = [];
     const { init } = GameViewState.prototype;
+    const { addListener, removeListener } = ValueNotifier.prototype;
     jest.spyOn(GameViewState.prototype, 'init').mockImplementation(function (this: GameViewState) {
       initialising = true;
       try {
@@ -232,18 +233,15 @@ describe('the listeners on the controller', () => {
       listener,
     ) {
       live.push([listener, initialising ? 'win' : 'view']);
-      (this as unknown as { listeners: Listener[] }).listeners.push(listener);
+      addListener.call(this, listener);
     });
     jest.spyOn(ValueNotifier.prototype, 'removeListener').mockImplementation(function (
       this: ValueNotifier<unknown>,
       listener,
     ) {
-      const own = (this as unknown as { listeners: Listener[] }).listeners;
-      own.splice(own.indexOf(listener), 1);
-      live.splice(
-        live.findIndex(([added]) => added === listener),
-        1,
-      );
+      const at = live.findIndex(([added]) => added === listener);
+      if (at >= 0) live.splice(at, 1);
+      removeListener.call(this, listener);
     });
 
     openGame();

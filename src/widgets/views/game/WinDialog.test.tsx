@@ -44,22 +44,16 @@ describe('the win dialog', () => {
     }
   });
 
-  test('OK runs the replay once and leaves closing to it; a second OK just closes', () => {
+  test.each<[string, boolean, number, string[]]>([
+    ['runs the replay and leaves closing to it', true, 1, ['/menu', 'win_dialog']],
+    ['a second time just closes, without a second replay', true, 2, ['/menu']],
+    ['without a replay closes it', false, 1, ['/menu']],
+  ])('OK %s', (_case, withReplay, presses, stack) => {
     const replay = jest.fn();
-    openWinDialog(replay);
-    pressOk();
-    expect(replay).toHaveBeenCalledTimes(1);
-    expect(stackNames()).toEqual(['/menu', 'win_dialog']);
-
-    pressOk();
-    expect(replay).toHaveBeenCalledTimes(1);
-    expect(stackNames()).toEqual(['/menu']);
-  });
-
-  test('OK without a replay closes it', () => {
-    openWinDialog();
-    pressOk();
-    expect(stackNames()).toEqual(['/menu']);
+    openWinDialog(withReplay ? replay : undefined);
+    for (let press = 0; press < presses; press++) pressOk();
+    expect(replay).toHaveBeenCalledTimes(withReplay ? 1 : 0);
+    expect(stackNames()).toEqual(stack);
   });
 
   test('the barrier closes it and drops the replay for good', () => {

@@ -1,4 +1,4 @@
-import type { GameState } from '../../../logic/gameStateController';
+import type { GameState, Judgement } from '../../../logic/gameStateController';
 
 /** One thing said to a screen-reader player; a new id is a new announcement. */
 export interface Announcement {
@@ -8,41 +8,32 @@ export interface Announcement {
 
 /** What the announcer remembers between publications. */
 export interface AnnouncerState {
-  /** The two tiles waiting for their judgement. */
-  readonly turned: readonly number[];
-  /** The judgement of the last pair, until the board is dealt again. */
-  readonly judged?: string;
+  /** The judgement said last, until the board is dealt again. */
+  readonly judged?: Judgement;
   readonly said?: Announcement;
 }
 
-export const quietAnnouncer: AnnouncerState = { turned: [] };
+export const quietAnnouncer: AnnouncerState = {};
 
-function spoken(judged: string, state: GameState): string {
+function spoken({ kind, indexes }: Judgement, state: GameState): string {
+  const judged = kind === 'miss' ? 'No match' : `Pair: ${state.gameItems[indexes[0]].name}`;
   const score = `${judged}. Score: ${state.score}`;
   return state.didUserWin ? `${score}. You won!` : score;
 }
 
 /**
- * Follows the board's publications and says each judgement ("Pair: apple" or "No match")
- * with the score, and the win. A judgement arrives over several publications (pair, score,
- * win), so its announcement is kept up to date until the next one.
+ * Follows the board's publications and says each of the controller's judgements ("Pair:
+ * apple" or "No match") with the score, and the win. A judgement is republished with its
+ * score and the win, so its announcement is kept up to date until the next one.
  */
 export function announce(previous: AnnouncerState, state: GameState): AnnouncerState {
-  const selected = state.selectedItemsIndex;
-  if (selected.length === 2) return { ...previous, turned: [...selected] };
-  if (selected.length === 0 && previous.turned.length === 2) {
-    const [first, second] = previous.turned;
-    const answered = state.answerdItemsIndexes;
-    const judged =
-      answered.includes(first) && answered.includes(second)
-        ? `Pair: ${state.gameItems[first].name}`
-        : 'No match';
-    const id = (previous.said?.id ?? 0) + 1;
-    return { turned: [], judged, said: { id, text: spoken(judged, state) } };
-  }
-  if (!previous.judged || !previous.said) return previous;
+  const judgement = state.lastJudgement;
   // A new deal: nothing judged on it yet.
-  if (state.answerdItemsIndexes.length === 0 && state.score === 0) return quietAnnouncer;
-  const text = spoken(previous.judged, state);
-  return text === previous.said.text ? previous : { ...previous, said: { ...previous.said, text } };
+  if (!judgement) return quietAnnouncer;
+  const text = spoken(judgement, state);
+  if (judgement !== previous.judged) {
+    return { judged: judgement, said: { id: (previous.said?.id ?? 0) + 1, text } };
+  }
+  if (!previous.said || text === previous.said.text) return previous;
+  return { ...previous, said: { ...previous.said, text } };
 }

@@ -1,4 +1,4 @@
-import type { GameController } from '../../../logic/gameStateController';
+import type { GameController, Judgement } from '../../../logic/gameStateController';
 import type { Haptics } from '../../../services/haptics';
 
 /** A moment of play the player should feel: named as the haptics name them. */
@@ -10,45 +10,40 @@ export type PlayMoment = keyof Haptics;
  */
 export type TileLook = 'down' | 'turned' | 'found' | 'missed';
 
+const FELT_AS: Record<Judgement['kind'], PlayMoment> = {
+  pair: 'pairMatched',
+  miss: 'pairMissed',
+  // The last pair is felt as the win alone.
+  win: 'won',
+};
+
 /**
- * Follows one board's publications and says what each meant: a tile turned, a pair matched or
- * missed, the game won. The controller keeps no history, so the last missed pair is kept
- * here, for the two tiles that turn back. Plain TypeScript: the screen's flow feeds it.
+ * Follows one board's publications and says what each meant: a tile turned, or the
+ * controller's judgement, felt once however often it is republished. The last missed pair
+ * stays missed until the next miss or a new deal, so it is kept here. Plain TypeScript: the
+ * screen's flow feeds it.
  */
 export class BoardFeel {
-  // Copies: the controller changes its lists in place.
-  private selected: readonly number[];
-  private answered: number;
+  private felt: Judgement | undefined;
   private missedPair: readonly number[] = [];
 
   constructor(private readonly controller: GameController) {
-    this.selected = [...controller.value.selectedItemsIndex];
-    this.answered = controller.value.answerdItemsIndexes.length;
+    this.felt = controller.value.lastJudgement;
   }
 
   /** Call once per publication, before the tiles read their looks. */
   observe(): PlayMoment | undefined {
-    const { selectedItemsIndex, answerdItemsIndexes, gameItems, didUserWin } =
-      this.controller.value;
-    const selectedBefore = this.selected;
-    const answeredBefore = this.answered;
-    this.selected = [...selectedItemsIndex];
-    this.answered = answerdItemsIndexes.length;
-    if (this.answered < answeredBefore) {
+    const { selectedItemsIndex, lastJudgement } = this.controller.value;
+    // Only a tap publishes a selection; a judgement clears it first.
+    if (selectedItemsIndex.length > 0) return 'tileTurned';
+    if (lastJudgement === this.felt) return undefined;
+    this.felt = lastJudgement;
+    if (!lastJudgement) {
       this.missedPair = [];
       return undefined;
     }
-    if (didUserWin) return 'won';
-    // The last pair is felt as the win, which follows in the same moment.
-    if (this.answered > answeredBefore) {
-      return this.answered === gameItems.length ? undefined : 'pairMatched';
-    }
-    if (this.selected.length > selectedBefore.length) return 'tileTurned';
-    if (selectedBefore.length === 2 && this.selected.length === 0) {
-      this.missedPair = selectedBefore;
-      return 'pairMissed';
-    }
-    return undefined;
+    if (lastJudgement.kind === 'miss') this.missedPair = lastJudgement.indexes;
+    return FELT_AS[lastJudgement.kind];
   }
 
   lookOf(index: number): TileLook {

@@ -1,0 +1,48 @@
+import { memo, useMemo, type Ref } from 'react';
+import type { ViewInstance } from 'react-native';
+
+import { useReducedMotion } from '../../../helpers/useReducedMotion';
+import type { GameController } from '../../../logic/gameStateController';
+import type { BoardFeel } from './boardFeel';
+import { BoardFrame } from './BoardFrame';
+import { GameItemWidget } from './GameItemWidget';
+
+interface BoardProps {
+  controller: GameController;
+  feel: BoardFeel;
+  columns: number;
+  ref: Ref<ViewInstance>;
+}
+
+/**
+ * Drawn once per screen: the tiles and the shield listen to the controller themselves, so a
+ * tap redraws one tile and the score, not the board.
+ */
+export const Board = memo(function Board({ controller, feel, columns, ref }: BoardProps) {
+  const tileCount = controller.value.gameItems.length;
+  // Asked once for the board rather than by each tile: one system listener, not 64.
+  const reduceMotion = useReducedMotion();
+  // One handler per tile for the screen's life. The controller refuses what it cannot take,
+  // so two taps before the next draw are safe; while a pair is judged a shield over the
+  // board takes the taps too.
+  const tiles = useMemo(
+    () =>
+      Array.from({ length: tileCount }, (_, i) => (
+        <GameItemWidget
+          key={i}
+          index={i}
+          controller={controller}
+          feel={feel}
+          columns={columns}
+          reduceMotion={reduceMotion}
+          onTap={() => controller.selectGameItem(i)}
+        />
+      )),
+    [controller, feel, columns, tileCount, reduceMotion],
+  );
+  return (
+    <BoardFrame controller={controller} boardRef={ref}>
+      {tiles}
+    </BoardFrame>
+  );
+});
