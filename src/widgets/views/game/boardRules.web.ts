@@ -1,18 +1,20 @@
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
 import { uriOf } from '../../../helpers/imageUri';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
-import { pressFade } from '../../components/pressFade.web';
 import type { TileLook } from './boardFeel';
-import type { GameItemWidgetProps } from './GameItemWidget';
 import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
-import { isFaceUp, motionBetween, type TileMotion } from './tileMotion';
+import { isFaceUp, motionBetween } from './tileMotion';
 import { PICTURE_SIZE } from './tilePictureProps';
-import { cellWidth, describeTile, tileLabel, useTileState } from './tileState';
+import { cellWidth } from './tileState';
 
-export type { GameItemWidgetProps } from './GameItemWidget';
+/** The board's own classes: the group, the shield while a pair is judged, its hidden texts. */
+export const BOARD = {
+  group: 'quillo-board',
+  shield: 'quillo-board-shield',
+  unseen: 'quillo-board-unseen',
+} as const;
 
 const TILE = 'quillo-tile';
 const UP = 'quillo-tile-up';
@@ -25,9 +27,11 @@ const MOTION = {
   pulse: 'quillo-tile-pulse',
   miss: 'quillo-tile-miss',
 } as const;
-type MotionClass = (typeof MOTION)[keyof typeof MOTION];
+export type MotionClass = (typeof MOTION)[keyof typeof MOTION];
 
-function motionClass(motion: TileMotion): MotionClass | undefined {
+/** The class of the motion from one look to the next, if that change moves at all. */
+export function motionClass(from: TileLook, to: TileLook): MotionClass | undefined {
+  const motion = motionBetween(from, to);
   if (motion.shake) return MOTION.miss;
   if (motion.pulse) return MOTION.pulse;
   return motion.flip === 'up' ? MOTION.turnUp : undefined;
@@ -65,6 +69,12 @@ addRules(
     `.${FOUND}>img{border-radius:10%;box-shadow:${foundRing}}`,
 );
 
+addRules(
+  `.${BOARD.group}{display:flex;flex-direction:row;flex-wrap:wrap;position:relative;` +
+    `box-sizing:border-box;width:100%;margin:0;padding:0}` +
+    `.${BOARD.shield}{position:absolute;inset:0}.${BOARD.unseen}{display:none}`,
+);
+
 const turn = (angle: string) => `transform:perspective(600px) rotateY(${angle})`;
 const ms = (value: number) => `${value}ms`;
 // Two names for the same turn: a tile that turned up and then back must start a new one.
@@ -88,8 +98,6 @@ addRules(
     `@keyframes quillo-pulse{50%{scale:1.08}}` +
     `@keyframes quillo-glow{35%{box-shadow:${foundRing},inset 0 0 24px 8px ${yellow.top}}}` +
     `@media (prefers-reduced-motion:no-preference){` +
-    // Each tile keeps its own layer, so a turn starts without building one inside the tap.
-    `.${TILE}{will-change:transform}` +
     `.${MOTION.turnUp}{animation:quillo-turn-up ${ms(FLIP_MS)} ease-in-out,` +
     `quillo-back-until-half ${ms(FLIP_MS)} step-end}` +
     `.${MOTION.turnUp}>img{animation:quillo-face-from-half ${ms(FLIP_MS)} step-end}` +
@@ -105,7 +113,11 @@ addRules(
 const columnRules = new Set<number>();
 
 /** The tile's classes; a column count's width rule is added the first time it is used. */
-function tileClass(columns: number, look: TileLook, motion: MotionClass | undefined): string {
+export function tileClass(
+  columns: number,
+  look: TileLook,
+  motion: MotionClass | undefined,
+): string {
   if (!columnRules.has(columns)) {
     addRules(`.${columnClass(columns)}{width:${cellWidth(columns)}}`);
     columnRules.add(columns);
@@ -115,84 +127,4 @@ function tileClass(columns: number, look: TileLook, motion: MotionClass | undefi
   if (look === 'found') classes.push(FOUND);
   if (motion) classes.push(motion);
   return classes.join(' ');
-}
-
-interface Shown {
-  look: TileLook;
-  /** The motion of the change to `look`, until it has played. */
-  motion?: MotionClass;
-}
-
-/**
- * The motion of the tile's latest change of look, for as long as it plays. Once it has
- * finished (or never started, under reduced motion) the class goes, so nothing on a tile at
- * rest can start it again, e.g. when the motion setting changes mid-game.
- */
-function useMotion(look: TileLook, tile: RefObject<HTMLButtonElement | null>) {
-  const [shown, setShown] = useState<Shown>({ look });
-  useEffect(() => {
-    const element = tile.current;
-    if (!shown.motion || !element) return undefined;
-    let live = true;
-    // Cancelled ones count as done too: a tile that turns again gets a new motion anyway.
-    const playing = element.getAnimations?.({ subtree: true }) ?? [];
-    void Promise.allSettled(playing.map((animation) => animation.finished)).then(() => {
-      if (live) setShown((now) => (now === shown ? { look: now.look } : now));
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, tile]);
-  // Taken while drawing, so the motion starts in the same frame as the new look.
-  if (shown.look !== look) {
-    const next = { look, motion: motionClass(motionBetween(shown.look, look)) };
-    setShown(next);
-    return next.motion;
-  }
-  return shown.motion;
-}
-
-/**
- * One tile as the browser's own button, with the same label, role, states and taps as the
- * native tile. It listens to its own slice of the board, so a tap redraws this tile alone.
- */
-export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
-  const { index, controller, feel, columns } = props;
-  const { gameItem, isSelected, isAnswered, look } = useTileState(controller, feel, index);
-  const faceUp = isFaceUp(look);
-  const element = useRef<HTMLButtonElement>(null);
-  const motion = useMotion(look, element);
-  // Read after the label from the board's hidden texts: found, or waiting for its pair.
-  const state = describeTile(isSelected, isAnswered);
-  return (
-    <button
-      ref={element}
-      type="button"
-      role="button"
-      className={tileClass(columns, look, motion)}
-      aria-label={tileLabel(index, gameItem, faceUp)}
-      aria-describedby={state?.id}
-      // Not `disabled`: a disabled button drops the focus, and a keyboard or screen-reader
-      // player who just turned it would be left nowhere. Tab passes a face-up tile by.
-      aria-disabled={faceUp || undefined}
-      tabIndex={faceUp ? -1 : undefined}
-      onClick={faceUp ? undefined : props.onTap}
-      onMouseDown={keepFocus}
-      onPointerDown={faceUp ? undefined : pressFade.onPointerDown}
-      onPointerUp={pressFade.onPointerUp}
-      onPointerCancel={pressFade.onPointerCancel}
-      onPointerLeave={pressFade.onPointerLeave}
-    >
-      {/* Hidden, not removed: turning a tile changes one class and loads nothing. */}
-      <img src={uriOf(gameItem.image)} alt="" />
-    </button>
-  );
-});
-
-/**
- * A pointer press leaves the focus where it was, so a tap shows no focus ring and moves
- * nothing on the page. Keyboard focus is untouched.
- */
-function keepFocus(event: { preventDefault: () => void }): void {
-  event.preventDefault();
 }

@@ -1,0 +1,207 @@
+import { uriOf } from '../../../helpers/imageUri';
+import type { GameController } from '../../../logic/gameStateController';
+import type { GameItem } from '../../../models/GameItem';
+import { PRESSED_OPACITY } from '../../components/pressFeedbackProps';
+import type { BoardFeel, TileLook } from './boardFeel';
+import { BOARD, motionClass, tileClass, type MotionClass } from './boardRules.web';
+import { isFaceUp } from './tileMotion';
+import { describeTile, TILE_STATES, tileLabel } from './tileState';
+
+/**
+ * The board on the web, drawn and driven without React. Its DOM is built by hand inside the
+ * placeholder the screen renders, so it scrolls, hides and turns inert with the screen. Its
+ * pointer and click events are taken at the document, before they reach React's root, so a
+ * tap runs no framework dispatch; one controller listener rewrites only the tiles whose look
+ * changed. Every look is read from the controller through the board's feel.
+ */
+export interface BoardIsland {
+  /** The board's group: what the screen focuses when a dialog that had the focus closes. */
+  readonly board: HTMLElement;
+  /** Follows the controller's publications until the returned stop is called. */
+  listen(): () => void;
+  /** Removes the board's DOM and every listener it added. */
+  dispose(): void;
+}
+
+export interface BoardIslandOptions {
+  controller: GameController;
+  feel: BoardFeel;
+  columns: number;
+}
+
+interface Drawn {
+  look: TileLook;
+  item: GameItem;
+  motion?: MotionClass;
+}
+
+let template: HTMLButtonElement | undefined;
+
+/** One tile with what every tile shares; each tile of each board is a clone of it. */
+function tileTemplate(): HTMLButtonElement {
+  if (!template) {
+    template = document.createElement('button');
+    template.type = 'button';
+    template.setAttribute('role', 'button');
+    template.appendChild(document.createElement('img')).alt = '';
+  }
+  return template;
+}
+
+function setOptional(element: Element, name: string, value: string | undefined): void {
+  if (value === undefined) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+/** Builds the board inside `placeholder`, docked, drawn from the controller's state now. */
+export function mountBoardIsland(
+  placeholder: HTMLElement,
+  { controller, feel, columns }: BoardIslandOptions,
+): BoardIsland {
+  const listeners = new AbortController();
+  const { signal } = listeners;
+
+  const board = document.createElement('div');
+  board.className = BOARD.group;
+  board.setAttribute('role', 'group');
+  board.setAttribute('aria-label', 'Board');
+  board.tabIndex = -1;
+
+  const tiles: HTMLButtonElement[] = [];
+  const drawn: Drawn[] = [];
+  const shield = document.createElement('div');
+  shield.className = BOARD.shield;
+  shield.dataset.testid = 'board-shield';
+  // The texts a face-up tile's description points to; never shown, only read.
+  const texts = document.createElement('div');
+  texts.className = BOARD.unseen;
+  texts.setAttribute('aria-hidden', 'true');
+  for (const { id, text } of Object.values(TILE_STATES)) {
+    const line = texts.appendChild(document.createElement('div'));
+    line.id = id;
+    line.textContent = text;
+  }
+
+  function drawTile(index: number, next: Drawn): void {
+    const tile = tiles[index];
+    const before = drawn[index];
+    tile.className = tileClass(columns, next.look, next.motion);
+    drawn[index] = next;
+    if (before?.look === next.look && before.item === next.item) return;
+    const faceUp = isFaceUp(next.look);
+    tile.setAttribute('aria-label', tileLabel(index, next.item, faceUp));
+    setOptional(
+      tile,
+      'aria-describedby',
+      describeTile(next.look === 'turned', next.look === 'found')?.id,
+    );
+    // Not `disabled`: a disabled button drops the focus, and a keyboard or screen-reader
+    // player who just turned it would be left nowhere. Tab passes a face-up tile by.
+    setOptional(tile, 'aria-disabled', faceUp ? 'true' : undefined);
+    setOptional(tile, 'tabindex', faceUp ? '-1' : undefined);
+    // Hidden, not removed: turning a tile changes one class and loads nothing.
+    if (before?.item !== next.item) tile.querySelector('img')!.src = uriOf(next.item.image) ?? '';
+  }
+
+  /**
+   * A motion's class stays only while it plays, so nothing on a tile at rest can start it
+   * again. Its animations are asked for in the next frame, whose style the browser works out
+   * anyway, rather than forcing that style inside the tap.
+   */
+  function endMotionOnceShown(index: number, shown: Drawn): void {
+    requestAnimationFrame(() => {
+      if (drawn[index] !== shown) return;
+      const playing = tiles[index].getAnimations({ subtree: true });
+      // Cancelled ones count as done too: a tile that turns again gets a new motion anyway.
+      void Promise.allSettled(playing.map((animation) => animation.finished)).then(() => {
+        if (drawn[index] === shown && !signal.aborted)
+          drawTile(index, { ...shown, motion: undefined });
+      });
+    });
+  }
+
+  let judging = false;
+  function drawJudging(): void {
+    const now = controller.isSelectionDisabled;
+    if (now === judging && board.hasAttribute('aria-busy')) return;
+    judging = now;
+    board.setAttribute('aria-busy', String(now));
+    // One element on top rather than switching every tile off: far less to restyle.
+    if (now) board.insertBefore(shield, texts);
+    else shield.remove();
+  }
+
+  function draw(): void {
+    const items = controller.value.gameItems;
+    for (let index = 0; index < tiles.length; index++) {
+      const before = drawn[index];
+      const look = feel.lookOf(index);
+      const item = items[index];
+      if (look === before.look && item === before.item) continue;
+      const shown = { look, item, motion: motionClass(before.look, look) };
+      drawTile(index, shown);
+      if (shown.motion) endMotionOnceShown(index, shown);
+    }
+    drawJudging();
+  }
+
+  const items = controller.value.gameItems;
+  const source = tileTemplate();
+  for (let index = 0; index < items.length; index++) {
+    tiles.push(board.appendChild(source.cloneNode(true) as HTMLButtonElement));
+    drawTile(index, { look: feel.lookOf(index), item: items[index] });
+  }
+  board.appendChild(texts);
+  drawJudging();
+  placeholder.appendChild(board);
+
+  const tileAt = (target: EventTarget | null) => tiles.indexOf(target as HTMLButtonElement);
+  const fade = (index: number, pressed: boolean) => {
+    tiles[index].style.opacity = pressed ? String(PRESSED_OPACITY) : '';
+  };
+  const handlers: Partial<Record<keyof DocumentEventMap, (index: number, event: Event) => void>> = {
+    // The controller refuses what it cannot take: a face-up tile, a third tile, a replay.
+    click: (index) => controller.selectGameItem(index),
+    // A pointer press leaves the focus where it was, so a tap shows no focus ring and moves
+    // nothing on the page. Keyboard focus is untouched.
+    mousedown: (_, event) => event.preventDefault(),
+    // The press fade, on a face-down tile only, set on the tile itself: pressing draws
+    // nothing.
+    pointerdown: (index) => {
+      if (!isFaceUp(drawn[index].look)) fade(index, true);
+    },
+    pointerup: (index) => fade(index, false),
+    pointercancel: (index) => fade(index, false),
+    pointerout: (index, event) => {
+      if (!tiles[index].contains((event as PointerEvent).relatedTarget as Node | null)) {
+        fade(index, false);
+      }
+    },
+  };
+  // Taken on the way down, at the document: what happens on the board goes no further.
+  for (const [type, handle] of Object.entries(handlers)) {
+    document.addEventListener(
+      type,
+      (event) => {
+        if (!board.contains(event.target as Node | null)) return;
+        event.stopPropagation();
+        const index = tileAt(event.target);
+        if (index >= 0) handle(index, event);
+      },
+      { capture: true, signal },
+    );
+  }
+
+  return {
+    board,
+    listen() {
+      controller.addListener(draw);
+      draw();
+      return () => controller.removeListener(draw);
+    },
+    dispose() {
+      listeners.abort();
+      board.remove();
+    },
+  };
+}
