@@ -1,18 +1,9 @@
-import { memo, useMemo, type Ref } from 'react';
-import type { ViewInstance } from 'react-native';
+import { memo, useMemo } from 'react';
 
 import { useReducedMotion } from '../../../helpers/useReducedMotion';
-import type { GameController } from '../../../logic/gameStateController';
-import type { BoardFeel } from './boardFeel';
 import { BoardFrame } from './BoardFrame';
+import type { BoardProps } from './boardProps';
 import { GameItemWidget } from './GameItemWidget';
-
-interface BoardProps {
-  controller: GameController;
-  feel: BoardFeel;
-  columns: number;
-  ref: Ref<ViewInstance>;
-}
 
 /**
  * Drawn once per screen: the tiles and the shield listen to the controller themselves, so a

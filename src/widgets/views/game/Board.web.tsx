@@ -1,16 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, type Ref, type RefObject } from 'react';
 import { View, type ViewInstance } from 'react-native';
 
-import type { GameController } from '../../../logic/gameStateController';
-import type { BoardFeel } from './boardFeel';
 import { mountBoardIsland, type BoardIsland } from './boardIsland.web';
-
-interface BoardProps {
-  controller: GameController;
-  feel: BoardFeel;
-  columns: number;
-  ref: Ref<ViewInstance>;
-}
+import type { BoardProps } from './boardProps';
 
 /**
  * The board's place on the game screen. React draws the place alone; the board inside it is
