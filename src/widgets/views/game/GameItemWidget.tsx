@@ -23,7 +23,7 @@ export interface GameItemWidgetProps {
 
 /**
  * One tile. It listens to its own slice of the board, so a tap redraws this tile alone; the
- * props never change while the screen is up. Browsers get GameItemWidget.web.tsx.
+ * props never change while the screen is up. Browsers draw their tiles in boardIsland.web.ts.
  */
 export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
   const { index, controller, feel, columns } = props;
