@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterNextPaint } from '../../../helpers/afterNextPaint';
 import { announceForScreenReader } from '../../../helpers/announceForScreenReader';
 import type { GameController } from '../../../logic/gameStateController';
 import { AppText } from '../../components/AppText';
@@ -17,17 +16,12 @@ export function Announcer(props: { controller: GameController }) {
   const [said, setSaid] = useState<Announcement>();
   useEffect(() => {
     let heard = quietAnnouncer;
-    // Every publication is heard; in the browser the latest is shown after the board's paint.
-    const [show, cancel] = afterNextPaint(() => setSaid(heard.said));
     const onPublished = () => {
       heard = announce(heard, controller.value);
-      show();
+      setSaid(heard.said);
     };
     controller.addListener(onPublished);
-    return () => {
-      controller.removeListener(onPublished);
-      cancel();
-    };
+    return () => controller.removeListener(onPublished);
   }, [controller]);
   useEffect(() => {
     if (said) announceForScreenReader(said.text);

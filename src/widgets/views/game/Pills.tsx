@@ -1,8 +1,7 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
-import { afterNextPaint } from '../../../helpers/afterNextPaint';
 import type { GameController } from '../../../logic/gameStateController';
 import type { DifficultyLevel } from '../../../models/difficultyLevel';
 import { DefaultTheme } from '../../../theme/DefaultTheme';
@@ -13,20 +12,8 @@ import { INFO_HEIGHT, InfoContainer } from './InfoContainer';
 
 const theme = DefaultTheme.theme;
 
-/** The controller's latest state; in the browser it is redrawn after the board's paint. */
 function useBoardSnapshot(controller: GameController) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const [later, cancel] = afterNextPaint(onChange);
-      const unsubscribe = controller.subscribe(later);
-      return () => {
-        unsubscribe();
-        cancel();
-      };
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, controller.getSnapshot);
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }
 
 /** Redrawn on every publication, like the board. */
