@@ -40,7 +40,7 @@ jest.mock('./InfoContainer', () => {
   };
 });
 
-test('one selection redraws the tapped tile and the score, nothing else', () => {
+test('one selection redraws the tapped tile alone: the score has not changed', () => {
   renderRoutes([{ name: '/game_view', params: { level: 'pro' } }], undefined, {
     strictMode: false,
   });
@@ -52,7 +52,7 @@ test('one selection redraws the tapped tile and the score, nothing else', () => 
   fireEvent.press(screen.getByRole('button', { name: 'Tile 37' }));
 
   expect(mockTileRenders).toEqual([36]);
-  expect(mockPillRenders).toEqual(['SCORE: 0']);
+  expect(mockPillRenders).toEqual([]);
 });
 
 test('judging a pair redraws only the two judged tiles', () => {

@@ -12,13 +12,9 @@ import { INFO_HEIGHT, InfoContainer } from './InfoContainer';
 
 const theme = DefaultTheme.theme;
 
-function useBoardSnapshot(controller: GameController) {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-}
-
-/** Redrawn on every publication, like the board. */
-export function ScorePill(props: { controller: GameController }) {
-  const score = useBoardSnapshot(props.controller).score;
+/** Redrawn only when the score changes: a tile's turn leaves it alone. */
+export function ScorePill({ controller }: { controller: GameController }) {
+  const score = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().score);
   return <TextPill text={`SCORE: ${score}`} />;
 }
 
