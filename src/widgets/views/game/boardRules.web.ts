@@ -55,10 +55,11 @@ const back = url(Assets.images.preview.provider);
 
 // Shared rules instead of react-native-web views and inline styles: a full board is 64 of
 // these, and one class is all that changes when one turns. The back is the button's own
-// background and the frame the picture's, so a tile is a button and one image.
+// background and the frame the picture's, so a tile is a button and one image. Isolated at
+// rest, so the press fade changes an effect the tile already has and lays nothing out.
 addRules(
   `.${TILE}{position:relative;flex-shrink:0;box-sizing:border-box;aspect-ratio:1;margin:0;` +
-    `padding:0;border:0;cursor:pointer;contain:layout paint;` +
+    `padding:0;border:0;cursor:pointer;contain:layout paint;isolation:isolate;` +
     `background:${back} center/${side} no-repeat;` +
     `-webkit-tap-highlight-color:transparent}.${TILE}[aria-disabled]{cursor:default}` +
     `.${UP}{background:none}` +
