@@ -179,18 +179,21 @@ export function mountBoardIsland(
     },
   };
   // Taken on the way down, at the document: what happens on the board goes no further.
-  for (const [type, handle] of Object.entries(handlers)) {
+  const take = (type: string, handle?: (index: number, event: Event) => void) =>
     document.addEventListener(
       type,
       (event) => {
         if (!board.contains(event.target as Node | null)) return;
         event.stopPropagation();
         const index = tileAt(event.target);
-        if (index >= 0) handle(index, event);
+        if (handle && index >= 0) handle(index, event);
       },
       { capture: true, signal },
     );
-  }
+  for (const [type, handle] of Object.entries(handlers)) take(type, handle);
+  // The motions' events are only stopped: the board waits on its animations themselves, and
+  // each of a flip's animations would otherwise be dispatched through React's root.
+  for (const type of ['animationstart', 'animationend', 'animationcancel']) take(type);
 
   return {
     board,
