@@ -125,10 +125,8 @@ export function mountBoardIsland(
     const now = controller.isSelectionDisabled;
     if (now === judging && board.hasAttribute('aria-busy')) return;
     judging = now;
+    // The shield on top takes the taps while the board is busy (see boardRules.web.ts).
     board.setAttribute('aria-busy', String(now));
-    // One element on top rather than switching every tile off: far less to restyle.
-    if (now) board.insertBefore(shield, texts);
-    else shield.remove();
   }
 
   function draw(): void {
@@ -151,7 +149,7 @@ export function mountBoardIsland(
     tiles.push(board.appendChild(source.cloneNode(true) as HTMLButtonElement));
     drawTile(index, { look: feel.lookOf(index), item: items[index] });
   }
-  board.appendChild(texts);
+  board.append(shield, texts);
   drawJudging();
   placeholder.appendChild(board);
 

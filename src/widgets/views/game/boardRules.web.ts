@@ -9,7 +9,11 @@ import { isFaceUp, motionBetween } from './tileMotion';
 import { PICTURE_SIZE } from './tilePictureProps';
 import { cellWidth } from './tileState';
 
-/** The board's own classes: the group, the shield while a pair is judged, its hidden texts. */
+/**
+ * The board's own classes: the group, its hidden texts, and the shield, one element on top
+ * rather than switching every tile off. It stays in place and takes taps only while a pair is
+ * judged: adding and removing it laid the board out on every second tap.
+ */
 export const BOARD = {
   group: 'quillo-board',
   shield: 'quillo-board-shield',
@@ -73,7 +77,8 @@ addRules(
 addRules(
   `.${BOARD.group}{display:flex;flex-direction:row;flex-wrap:wrap;position:relative;` +
     `box-sizing:border-box;width:100%;margin:0;padding:0}` +
-    `.${BOARD.shield}{position:absolute;inset:0}.${BOARD.unseen}{display:none}`,
+    `.${BOARD.shield}{position:absolute;inset:0;pointer-events:none}` +
+    `[aria-busy="true"]>.${BOARD.shield}{pointer-events:auto}.${BOARD.unseen}{display:none}`,
 );
 
 const turn = (angle: string) => `transform:perspective(600px) rotateY(${angle})`;
