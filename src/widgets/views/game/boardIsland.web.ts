@@ -120,13 +120,10 @@ export function mountBoardIsland(
     });
   }
 
-  let judging = false;
+  /** The shield on top takes the taps while the board is busy (see boardRules.web.ts). */
   function drawJudging(): void {
-    const now = controller.isSelectionDisabled;
-    if (now === judging && board.hasAttribute('aria-busy')) return;
-    judging = now;
-    // The shield on top takes the taps while the board is busy (see boardRules.web.ts).
-    board.setAttribute('aria-busy', String(now));
+    const busy = String(controller.isSelectionDisabled);
+    if (board.getAttribute('aria-busy') !== busy) board.setAttribute('aria-busy', busy);
   }
 
   function draw(): void {
@@ -183,8 +180,9 @@ export function mountBoardIsland(
       (event) => {
         if (!board.contains(event.target as Node | null)) return;
         event.stopPropagation();
+        if (!handle) return;
         const index = tileAt(event.target);
-        if (handle && index >= 0) handle(index, event);
+        if (index >= 0) handle(index, event);
       },
       { capture: true, signal },
     );
