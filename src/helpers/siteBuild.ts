@@ -4,10 +4,14 @@
 /** Set before a reload into another build, so a page that comes back the same never loops. */
 const RELOADED_FROM = 'quillo-reloaded-from';
 
-/** The address of this page's main script; its name carries its build's content hash. */
+/**
+ * The address of this page's main script; its name carries its build's content hash. It is the
+ * deferred one: a chunk being fetched is a plain script added to the head, ahead of it.
+ */
 function ownBuild(): string | undefined {
   return (
-    document.querySelector('script[src*="/_expo/static/js/"]')?.getAttribute('src') ?? undefined
+    document.querySelector('script[defer][src*="/_expo/static/js/"]')?.getAttribute('src') ??
+    undefined
   );
 }
 
