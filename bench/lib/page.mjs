@@ -91,7 +91,8 @@ export function pageInit() {
     for (const [key, selector] of Object.entries(screens)) {
       if (bench.marks[key] === undefined && document.querySelector(selector)) {
         bench.marks[key] = null;
-        requestAnimationFrame((t) => (bench.marks[key] = t));
+        // A screen can be built out of sight before it is shown; it counts once it is drawn.
+        watchFrames(key, () => document.querySelector(selector).checkVisibility());
         if (key === 'info') watchFrames('infoOk', infoOkTakesTaps);
         if (key === 'game') {
           watchFrames('boardVisible', () => tilesPainted(true));
@@ -135,6 +136,8 @@ export function pageInit() {
   function tilesPainted(visibleOnly) {
     const tiles = [...document.querySelectorAll('[aria-label^="Tile "]')];
     if (tiles.length === 0 || document.querySelector('[role="alertdialog"]')) return false;
+    // Tiles out of sight (a board built before it is shown) are not drawn yet.
+    if (!tiles.every((tile) => tile.checkVisibility())) return false;
     const loaded = new Set(
       performance
         .getEntriesByType('resource')
