@@ -2,6 +2,7 @@ import {
   NavigationContainer,
   type NavigationState,
   type PartialState,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Fragment, StrictMode, type ReactElement, type ReactNode } from 'react';
@@ -35,11 +36,18 @@ export class RecordingNavigator implements Navigator {
    */
   constructor(readonly calls: string[] = []) {}
 
+  /** Pages drawn ahead, e.g. "/game_view pro"; kept apart, as they change no stack. */
+  readonly prepared: string[] = [];
+
   private readonly open = new Map<number, OpenDialog>();
   private nextId = 1;
 
   push(name: PageName, level?: DifficultyLevel): void {
     this.calls.push(level ? `push ${name} ${level.name}` : `push ${name}`);
+  }
+
+  prepare(name: PageName, level?: DifficultyLevel): void {
+    this.prepared.push(level ? `${name} ${level.name}` : name);
   }
 
   replace(name: PageName): void {
@@ -161,6 +169,11 @@ export function renderRoutes(
       </Providers>
     </Root>,
   );
+}
+
+/** The app's stack as the router holds it, with the routes drawn ahead of a push. */
+export function stackState() {
+  return navigationRef.getRootState() as StackNavigationState<RootParamList>;
 }
 
 /** Names of the routes on the app's stack, bottom first. */

@@ -79,8 +79,16 @@ function giveBack(opener: Element | null): void {
   const active = document.activeElement;
   if (active && active !== document.body) return;
   if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
-  if (routeOf(opener).nextElementSibling) return;
+  if (routeShownAbove(routeOf(opener))) return;
   opener.focus({ preventScroll: true });
+}
+
+/** A route drawn ahead, out of sight, is not above yet. */
+function routeShownAbove(route: HTMLElement): boolean {
+  for (let node = route.nextElementSibling; node; node = node.nextElementSibling) {
+    if (node.checkVisibility()) return true;
+  }
+  return false;
 }
 
 /**

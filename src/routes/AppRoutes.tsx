@@ -29,7 +29,8 @@ function gameRoute(GameView: AppScreens['GameView']): RouteBuilder {
     if (!level) {
       throw new Error(`"/game_view" needs a DifficultyLevel as its route argument`);
     }
-    return <GameView level={level} />;
+    // A game drawn ahead for one level and then asked for at another is a new screen.
+    return <GameView key={level.name} level={level} />;
   };
 }
 

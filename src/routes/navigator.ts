@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { DifficultyLevel } from '../models/difficultyLevel';
@@ -15,6 +20,11 @@ export interface DialogHandle {
 export interface Navigator {
   /** Pushes a page; "/game_view" takes the level. */
   push(name: PageName, level?: DifficultyLevel): void;
+  /**
+   * Draws a page out of sight, so that pushing it next shows it without drawing it then. Done
+   * after the frame being drawn, and not at all once this screen or the page's moment is gone.
+   */
+  prepare(name: PageName, level?: DifficultyLevel): void;
   /** Replaces this screen with a page. */
   replace(name: PageName): void;
   /** Closes the route on top of the stack if that is this screen; otherwise does nothing. */
@@ -52,6 +62,10 @@ function dialogKey(ref: Ref, dialogId: number): string | undefined {
   )?.key;
 }
 
+function pageParams(level?: DifficultyLevel) {
+  return level ? { level: level.name } : undefined;
+}
+
 /** Aims a stack action at one route of the root stack, wherever it stands. */
 function at<A extends object>(ref: Ref, key: string, action: A) {
   return { ...action, source: key, target: ref.getRootState()?.key };
@@ -61,7 +75,17 @@ function at<A extends object>(ref: Ref, key: string, action: A) {
 export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navigator {
   return {
     push(name, level) {
-      ref.dispatch(StackActions.push(name, level ? { level: level.name } : undefined));
+      ref.dispatch(StackActions.push(name, pageParams(level)));
+    },
+    prepare(name, level) {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const state = ref.isReady() ? ref.getRootState() : undefined;
+          if (!state?.routes.some((route) => route.key === ownKey)) return;
+          if (state.routes[state.index]?.name === name) return;
+          ref.dispatch(CommonActions.preload(name, pageParams(level)));
+        }, 0),
+      );
     },
     replace(name) {
       if (findRoute(ref, (route) => route.key === ownKey)) {

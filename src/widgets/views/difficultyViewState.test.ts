@@ -26,6 +26,13 @@ describe('DifficultyViewState.selectDifficulty', () => {
     },
   );
 
+  it('asks for the chosen game to be drawn ahead within the press, before the load answers', () => {
+    const { navigator, sdk, state } = difficultyScreen();
+    void state.selectDifficulty(DifficultyLevel.normal);
+    expect(navigator.prepared).toEqual(['/game_view normal']);
+    expect(sdk.loads).toHaveLength(1);
+  });
+
   it('without an ad closes the loading dialog and pushes the game in one step', async () => {
     const { navigator, sdk, state } = difficultyScreen();
     void state.selectDifficulty(DifficultyLevel.hard);

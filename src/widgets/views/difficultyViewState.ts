@@ -13,7 +13,7 @@ export class DifficultyViewState extends ServiceScreenState {
     void this.analytics.reportEvent(level.analyticsEvent);
     const loading = this.navigator.openDialog('loading_dialog');
     void this.analytics.reportEvent(AnalyticsEvent.inter_difficulty);
-    return this.ads.loadAndShowInterstitial(() => {
+    const gate = this.ads.loadAndShowInterstitial(() => {
       if (!this.mounted) {
         debugLog(`difficulty screen gone before the ${level.name} game opened - no navigation`);
         return;
@@ -28,5 +28,8 @@ export class DifficultyViewState extends ServiceScreenState {
       }
       this.navigator.push('/game_view', level);
     });
+    // While the ad is fetched the game is drawn out of sight, so it shows as the gate lets go.
+    this.navigator.prepare('/game_view', level);
+    return gate;
   }
 }

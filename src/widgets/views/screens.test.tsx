@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { fakeServices, renderRoutes, stackNames } from '../../../test/testUtils';
+import { fakeServices, renderRoutes, stackNames, stackState } from '../../../test/testUtils';
 import { LOADING_BARRIER_LABEL, SPINNER_LABEL } from '../components/loadingLabels';
 import { INFO_TEXT } from './InfoView';
 
@@ -92,6 +92,49 @@ describe('DifficultyView', () => {
     expect(await shownGame()).toEqual({ level: 'HARD', tiles: 48 });
     expect(screen.queryByRole('button', { name: LOADING_BARRIER_LABEL })).toBeNull();
     expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view']);
+  });
+
+  it('draws the chosen game out of sight while the ad is fetched, and shows that very screen', async () => {
+    const services = fakeServices();
+    renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
+    await user().press(screen.getByRole('button', { name: 'PRO' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const [ahead, ...more] = stackState().preloadedRoutes;
+    expect(more).toEqual([]);
+    expect(ahead).toMatchObject({ name: '/game_view', params: { level: 'pro' } });
+    expect(stackNames()).toEqual(['/menu', '/difficulty_view', 'loading_dialog']);
+
+    services.sdk.answerFailed(new Error('no fill'));
+    expect(await shownGame()).toEqual({ level: 'PRO', tiles: 64 });
+    const { routes, preloadedRoutes } = stackState();
+    expect(routes.at(-1)?.key).toBe(ahead?.key);
+    expect(preloadedRoutes).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'the ad gate let go within the frame',
+      between: (services: ReturnType<typeof fakeServices>) =>
+        act(async () => services.sdk.answerFailed(new Error('no fill'))),
+      stack: ['/menu', '/difficulty_view', '/game_view'],
+    },
+    {
+      case: 'the player left the level list first',
+      between: async () => {
+        act(() => fireEvent.press(screen.getByRole('button', { name: LOADING_BARRIER_LABEL })));
+        act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      },
+      stack: ['/menu'],
+    },
+  ])('draws no game ahead when $case', async ({ between, stack }) => {
+    const services = fakeServices();
+    renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
+    // No timer moves until both are done, so no frame has passed.
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'BEGINNER' })));
+    await between(services);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(stackNames()).toEqual(stack);
+    expect(stackState().preloadedRoutes).toEqual([]);
   });
 
   it('a tap on the dimmed barrier closes only the dialog; the game still opens above the level list', async () => {
