@@ -500,11 +500,37 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/**
+ * Keeps the colour of the splash spinner's arc from the first frame that draws it, read inside
+ * the page: the splash gives way as soon as the start ad is up, on a busy machine before a
+ * test's next question reaches the page, and an element it took along has no style left.
+ */
+const keepSplashArc = async (page: Page) => {
+  await page.addInitScript((name) => {
+    const look = () => {
+      const arcs = document.querySelectorAll(
+        `[role="main"][aria-label="${name}"] [role="progressbar"] circle`,
+      );
+      const arc = arcs[arcs.length - 1];
+      if (arc) Object.assign(window, { quilloSplashArc: getComputedStyle(arc).stroke });
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, screens.splash);
+};
+
 /** The splash's page colour, which index.html paints too. */
 const SPLASH_PAGE = '#392C5F';
 
 it('every control is a finger-sized target, and the splash spinner stands out', async () => {
-  const { page } = await app.open('fill', slowAds, { profile: profiles.portrait });
+  const { page } = await app.open(
+    'fill',
+    async (opening) => {
+      await slowAds(opening);
+      await keepSplashArc(opening);
+    },
+    { profile: profiles.portrait },
+  );
   const small: Record<string, string[]> = {};
   /**
    * Controls in view whose target is under 44 x 44: by their box, and by what a finger at
@@ -544,16 +570,8 @@ it('every control is a finger-sized target, and the splash spinner stands out', 
   };
 
   await waitForScreen(page, screens.splash);
-  // Read in one step inside the page: the splash gives way as soon as the start ad is up, and
-  // an element it took along has no computed style left.
   const spinner = await page
-    .waitForFunction((name) => {
-      const arcs = document.querySelectorAll(
-        `[role="main"][aria-label="${name}"] [role="progressbar"] circle`,
-      );
-      const arc = arcs[arcs.length - 1];
-      return arc?.isConnected ? getComputedStyle(arc).stroke : '';
-    }, screens.splash)
+    .waitForFunction(() => (window as { quilloSplashArc?: string }).quilloSplashArc ?? '')
     .then((value) => value.jsonValue());
   await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
   await measure('start ad');
