@@ -7,6 +7,7 @@ import {
 import { useMemo } from 'react';
 
 import type { DifficultyLevel } from '../models/difficultyLevel';
+import { afterNextFrame } from '../services/afterNextFrame';
 import type { DialogName, PageName, RootParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -55,6 +56,11 @@ function findRoute(ref: Ref, match: (route: { key: string; params?: object }) =>
   return ref.isReady() ? ref.getRootState()?.routes.find(match) : undefined;
 }
 
+function topRoute(ref: Ref) {
+  const state = ref.isReady() ? ref.getRootState() : undefined;
+  return state?.routes[state.index];
+}
+
 function dialogKey(ref: Ref, dialogId: number): string | undefined {
   return findRoute(
     ref,
@@ -78,14 +84,11 @@ export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navig
       ref.dispatch(StackActions.push(name, pageParams(level)));
     },
     prepare(name, level) {
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const state = ref.isReady() ? ref.getRootState() : undefined;
-          if (!state?.routes.some((route) => route.key === ownKey)) return;
-          if (state.routes[state.index]?.name === name) return;
-          ref.dispatch(CommonActions.preload(name, pageParams(level)));
-        }, 0),
-      );
+      afterNextFrame(() => {
+        if (!findRoute(ref, (route) => route.key === ownKey)) return;
+        if (topRoute(ref)?.name === name) return;
+        ref.dispatch(CommonActions.preload(name, pageParams(level)));
+      });
     },
     replace(name) {
       if (findRoute(ref, (route) => route.key === ownKey)) {
@@ -95,8 +98,7 @@ export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navig
     pop() {
       // A second tap on a back control comes after its screen has gone; it must not close
       // the screen beneath.
-      const state = ref.isReady() ? ref.getRootState() : undefined;
-      if (state?.routes[state.index]?.key === ownKey) ref.dispatch(StackActions.pop());
+      if (topRoute(ref)?.key === ownKey) ref.dispatch(StackActions.pop());
     },
     openDialog(name, onConfirm) {
       const dialogId = nextDialogId++;

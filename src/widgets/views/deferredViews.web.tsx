@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { reloadIntoSiteBuild, siteServesAnotherBuild, whenOnline } from '../../helpers/siteBuild';
 import { ValueNotifier } from '../../logic/valueNotifier';
+import { afterNextFrame } from '../../services/afterNextFrame';
 import { debugLog, errorText } from '../../services/debugLog';
 import type { GameViewProps } from './game/GameView';
 import { LateScreenPlaceholder, type LateScreenWait } from './LateScreenPlaceholder';
@@ -93,14 +94,7 @@ export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite =
      * screens never wait for it; returns a cancel.
      */
     prefetchLateViews(): () => void {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => void request(), 0);
-      });
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
+      return afterNextFrame(() => void request());
     },
     DifficultyView() {
       const current = useLateViews();
