@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { prng } from '../scripts/prng';
 import { JUDGEMENT_DELAY_MS } from '../src/logic/timings';
+import { loadTimeoutMs } from '../src/services/admob/gateTimings';
 import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import { allProfiles, type Profile, tap, tapAt as tapPoint } from './devices';
 import { button, screens, type WebAdBehaviour } from './moves';
@@ -36,9 +37,8 @@ const runs = seeds.map((run, i) => ({
 /** Once a run has won and replayed every level it goes on with this many actions of free play. */
 const FREE_ACTIONS_PER_RUN = Number(process.env.MONKEY_ACTIONS ?? 100);
 /**
- * A run that has not won and replayed every level by then has found a fault. Random play
- * leaves the app and reopens it at the splash up to ten times in a run, so a sound build
- * can need 1,500 actions.
+ * A run that has not won and replayed every level by then has found a fault. A sound build
+ * needs a few hundred actions, more when random play reopens the app many times.
  */
 const MOST_ACTIONS_PER_RUN = 2500;
 /** How many runs share the browser at once; each has its own context. */
@@ -48,6 +48,13 @@ const LEVELS = ['BEGINNER', 'NORMAL', 'HARD', 'PRO'] as const;
 type Level = (typeof LEVELS)[number];
 /** After the last action the app must be usable again within this. */
 const RECOVERY_MS = 6000;
+/** The splash gives way once its ad wait is over; the rest is room for a busy machine. */
+const SPLASH_MOST_MS = loadTimeoutMs + 10000;
+/**
+ * What a player does on a screen with nothing to press: waits a moment. Time, not a count of
+ * quick looks, is what ends the splash's ad wait, so a fast machine burns no more actions there.
+ */
+const IDLE_WAIT_MS = 500;
 
 interface Control {
   label: string;
@@ -206,6 +213,8 @@ class MonkeyRun {
   private tileCount = 0;
   private lastScore = 0;
   private readonly was = { loading: false, win: false, testAd: false };
+  /** When the splash on screen now was first seen; a reopened app starts it afresh. */
+  private splashSince: number | undefined;
   private readonly won = new Map<Level, number>();
   private readonly replayed = new Map<Level, number>();
   /** The level of the last game seen on top; the win dialog covers its pill. */
@@ -276,6 +285,7 @@ class MonkeyRun {
     this.countDialogs();
     this.followLevel();
     this.expectFit();
+    this.expectSplashGivesWay();
     this.rememberPictures();
     checkBoard(this.view, Date.now() - this.lastTap > JUDGEMENT_DELAY_MS + 300);
   }
@@ -317,6 +327,17 @@ class MonkeyRun {
       throw new Error(`a test ad is shown with ads=${this.ads}`);
     }
     if (view.misfit.length > 0) throw new Error(`off screen: ${view.misfit.join(', ')}`);
+  }
+
+  /** The start ad's wait is bounded, so the splash cannot hold the player. */
+  private expectSplashGivesWay(): void {
+    if (this.view.screen !== screens.splash) {
+      this.splashSince = undefined;
+      return;
+    }
+    this.splashSince ??= Date.now();
+    const held = Date.now() - this.splashSince;
+    if (held > SPLASH_MOST_MS) throw new Error(`the splash held the player for ${held} ms`);
   }
 
   /** Keeps the pictures seen on this board; a new board makes them worthless. */
@@ -433,8 +454,12 @@ class MonkeyRun {
       return level;
     }
     const probe = view.screen ? probes[view.screen] : undefined;
-    if (probe) await this.tapLabel(probe.press);
-    return `press on ${view.screen ?? 'nothing'}`;
+    if (probe) {
+      await this.tapLabel(probe.press);
+      return `press on ${view.screen}`;
+    }
+    await this.page.waitForTimeout(IDLE_WAIT_MS);
+    return `wait on ${view.screen ?? 'nothing'}`;
   }
 
   /**
@@ -473,9 +498,10 @@ class MonkeyRun {
   /** One of the mischief steps, chosen by `roll` in [0, 1). */
   private mischief(roll: number): Promise<string> {
     if (roll < 0.18) return this.tapAnywhere();
-    if (roll < 0.45) return this.pressAnyControl();
-    if (roll < 0.52) return this.browserBack();
-    if (roll < 0.55) return this.scroll();
+    if (roll < 0.4) return this.pressAnyControl();
+    if (roll < 0.47) return this.browserBack();
+    if (roll < 0.5) return this.scroll();
+    if (roll < 0.55) return this.reopen('close the app and open it again');
     if (roll < 0.7) return this.waitAWhile();
     return this.purposeful();
   }
@@ -497,13 +523,23 @@ class MonkeyRun {
 
   private async browserBack(): Promise<string> {
     await this.page.goBack({ timeout: 2000 }).catch(() => undefined);
+    // Back from the last route leaves the app, so the player opens it again.
     if (!this.page.url().startsWith(this.served.site.origin)) {
-      // Back from the last route leaves the app, so the player opens it again.
-      tally.relaunches += 1;
-      await this.page.goto(this.home);
-      return 'back out of the app, reopen';
+      return this.reopen('back out of the app, reopen');
     }
     return 'browser back';
+  }
+
+  /**
+   * Opens the app afresh, at its splash. Leaving it first puts a page of another site before
+   * it in the history, as at the first opening, so back from its first route leaves again.
+   */
+  private async reopen(action: string): Promise<string> {
+    tally.relaunches += 1;
+    this.splashSince = undefined;
+    if (this.page.url().startsWith(this.served.site.origin)) await this.page.goto('about:blank');
+    await this.page.goto(this.home);
+    return action;
   }
 
   private async scroll(): Promise<string> {
