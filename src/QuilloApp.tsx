@@ -4,8 +4,13 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useMemo, useState } from 'react';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { ScreenServices } from './helpers/mixins/screenState';
 import { ServicesProvider } from './helpers/mixins/useScreenState';
@@ -45,6 +50,21 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
+/**
+ * The safe-area provider draws nothing until it has metrics. A phone knows them at start; the
+ * web measures them only after the first commit, so it starts from the window with no insets
+ * (the page never extends under a cut-out) and the screens are drawn in that first commit.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
+  );
+}
+
 /** The app's one title on the web; the shell itself shows none. */
 const documentTitle = { formatter: () => 'Quillo' };
 
@@ -62,8 +82,9 @@ export function QuilloApp(props: { services: ScreenServices }) {
     [services],
   );
   const history = useBrowserHistory(backTarget);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* Every page is dark. */}
       <StatusBar style="light" />
       <FontsLoadedContext.Provider value={fontsLoaded}>
