@@ -9,6 +9,8 @@ const path = require('path');
 
 const { generateSW } = require('workbox-build');
 
+const { markEagerCompile } = require('./eagerCompile');
+
 const ROOT = path.join(__dirname, '..');
 
 /**
@@ -62,6 +64,7 @@ async function exportWeb(outDir, extra = []) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   addSplashColour(outDir);
+  markEagerCompile(outDir);
   return addServiceWorker(outDir);
 }
 
