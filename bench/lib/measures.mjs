@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chooseLevel } from '../../e2e/moves.ts';
 import { JUDGEMENT_DELAY_MS } from '../../src/logic/timings.ts';
 import { FLIP_MS } from '../../src/widgets/views/game/motionTimings.ts';
+import { compiledCodeBytes } from './heapSnapshot.mjs';
 import { openPage, playBoard, replay, startLevel, tileCentres, waitForNewBoard } from './page.mjs';
 import { bundleBreakdown, entryBundle, listFiles, total } from './sizes.mjs';
 import { percentile, summarise } from './stats.mjs';
@@ -227,9 +228,15 @@ async function heap(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const codeBytes = await compiledCodeBytes(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value;
-  return { usedBytes: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  return {
+    usedBytes: usedSize,
+    codeBytes,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
 }
 
 /** Heap after forced GC after 1 and after `games` pro games, replayed through the win dialog. */
@@ -261,7 +268,9 @@ export async function measureMemory(browser, origin, games, log) {
   const afterAll = await heap(cdp);
   await context.close();
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-  return { games, afterOne, afterAll, growthBytes: afterAll.usedBytes - afterOne.usedBytes };
+  const growthBytes = afterAll.usedBytes - afterOne.usedBytes;
+  const codeGrowthBytes = afterAll.codeBytes - afterOne.codeBytes;
+  return { games, afterOne, afterAll, growthBytes, codeGrowthBytes };
 }
 
 /** The export's JavaScript, and the part of it the page fetched before the info screen. */

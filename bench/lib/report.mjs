@@ -87,14 +87,24 @@ function judgementRow(judgements) {
   );
 }
 
-function heapRow(m) {
-  return row(
-    `heap growth 1 -> ${m.games} games`,
-    '<= 1024 KB',
-    kb(m.growthBytes),
-    m.growthBytes <= KB * KB,
-    `${kb(m.afterOne.usedBytes)} -> ${kb(m.afterAll.usedBytes)}; DOM nodes ${m.afterOne.nodes} -> ${m.afterAll.nodes}; listeners ${m.afterOne.listeners} -> ${m.afterAll.listeners}`,
-  );
+/** Heap growth as the page measures it, and the part that is not the engine's compiled code. */
+function heapRows(m) {
+  return [
+    row(
+      `heap growth 1 -> ${m.games} games`,
+      '<= 1024 KB',
+      kb(m.growthBytes),
+      m.growthBytes <= KB * KB,
+      `${kb(m.afterOne.usedBytes)} -> ${kb(m.afterAll.usedBytes)}, of which compiled code ${kb(m.codeGrowthBytes)}; DOM nodes ${m.afterOne.nodes} -> ${m.afterAll.nodes}; listeners ${m.afterOne.listeners} -> ${m.afterAll.listeners}`,
+    ),
+    row(
+      `heap growth less compiled code`,
+      '-',
+      kb(m.growthBytes - m.codeGrowthBytes),
+      null,
+      `compiled code ${kb(m.afterOne.codeBytes)} -> ${kb(m.afterAll.codeBytes)}`,
+    ),
+  ];
 }
 
 /** The frames of the tapped tiles' flips: none may miss a vsync after the first. */
@@ -116,7 +126,7 @@ function goalRows(r, floor, nofillDelay) {
     ...TAP_CASES.flatMap((c) => tapRows(c, r.taps[c.key], floor)),
     judgementRow(r.judgements),
     flipRow(r.flips),
-    heapRow(r.memory),
+    ...heapRows(r.memory),
     row(
       'board mount, all 64 tiles (pro)',
       '<= 100 ms',
