@@ -22,8 +22,9 @@ export interface Navigator {
   /** Pushes a page; "/game_view" takes the level. */
   push(name: PageName, level?: DifficultyLevel): void;
   /**
-   * Draws a page out of sight, so that pushing it next shows it without drawing it then. Done
-   * after the frame being drawn, and not at all once this screen or the page's moment is gone.
+   * Draws a page out of sight, so that pushing it, or replacing this screen with it, next shows
+   * it without drawing it then. Done after the frame being drawn, and not at all once this
+   * screen or the page's moment is gone.
    */
   prepare(name: PageName, level?: DifficultyLevel): void;
   /** Replaces this screen with a page. */

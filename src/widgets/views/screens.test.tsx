@@ -35,6 +35,22 @@ describe('SplashView', () => {
     expect(await screen.findByLabelText('Welcome')).toBeTruthy();
     expect(stackNames()).toEqual(['/info']);
   });
+
+  it('draws the info screen out of sight while the ad is fetched, and shows that very screen', async () => {
+    const services = fakeServices();
+    renderRoutes([{ name: '/' }], services);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const [ahead, ...more] = stackState().preloadedRoutes;
+    expect(more).toEqual([]);
+    expect(ahead).toMatchObject({ name: '/info' });
+    expect(stackNames()).toEqual(['/']);
+
+    services.sdk.answerFailed(new Error('no fill'));
+    expect(await screen.findByLabelText('Welcome')).toBeTruthy();
+    const { routes, preloadedRoutes } = stackState();
+    expect(routes.map((route) => route.key)).toEqual([ahead?.key]);
+    expect(preloadedRoutes).toEqual([]);
+  });
 });
 
 describe('InfoView', () => {

@@ -25,6 +25,13 @@ describe('SplashViewState', () => {
     expect(navigator.calls).toEqual([]);
   });
 
+  it('asks for the info screen to be drawn ahead, before the load answers', () => {
+    const { sdk, navigator } = startSplash();
+    expect(navigator.prepared).toEqual(['/info']);
+    expect(sdk.loads).toHaveLength(1);
+    expect(navigator.calls).toEqual([]);
+  });
+
   it('replaces itself with the info screen beneath a shown ad, not before it is on screen', async () => {
     const { sdk, navigator } = startSplash();
     const ad = await adLoaded(sdk);

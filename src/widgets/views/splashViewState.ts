@@ -14,12 +14,15 @@ export class SplashViewState extends ServiceScreenState {
 
   private start(): Promise<void> {
     void this.analytics.reportEvent(AnalyticsEvent.inter_start);
-    return this.ads.loadAndShowInterstitial(() => {
+    const gate = this.ads.loadAndShowInterstitial(() => {
       if (!this.mounted) {
         debugLog('splash gone before its ad gate ended - no navigation');
         return;
       }
       this.navigator.replace('/info');
     });
+    // While the ad is fetched the info screen is drawn out of sight, so it shows as the gate lets go.
+    this.navigator.prepare('/info');
+    return gate;
   }
 }
