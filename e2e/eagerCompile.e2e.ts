@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HINT, markEagerCompile } from '../scripts/eagerCompile';
+import { entryScripts, HINT, markEagerCompile } from '../scripts/eagerCompile';
 import { builds } from './serve';
 
 interface IndexMap {
@@ -49,8 +49,7 @@ describe('entry scripts marked for eager compilation', () => {
   });
 
   it('the production export carries the mark atop its entry script, and on no later chunk', () => {
-    const html = readFileSync(join(builds.plain, 'index.html'), 'utf8');
-    const entries = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+    const entries = entryScripts(builds.plain);
     expect(entries).toHaveLength(1);
     const webDir = join(builds.plain, '_expo', 'static', 'js', 'web');
     const scripts = readdirSync(webDir).filter((name) => name.endsWith('.js'));
@@ -58,7 +57,7 @@ describe('entry scripts marked for eager compilation', () => {
       const marked = readFileSync(join(webDir, name), 'utf8').startsWith(`${HINT}\n`);
       expect({ name, marked }).toEqual({
         name,
-        marked: entries.includes(`_expo/static/js/web/${name}`),
+        marked: entries.includes(`/_expo/static/js/web/${name}`),
       });
     }
     expect(scripts.length).toBeGreaterThan(1);

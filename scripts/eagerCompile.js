@@ -28,18 +28,16 @@ function shiftMap(map) {
 
 /** Puts the hint atop each entry script of an export, and keeps its source map in step. */
 function markEagerCompile(outDir) {
-  const marked = [];
-  for (const source of entryScripts(outDir)) {
+  const sources = entryScripts(outDir);
+  for (const source of sources) {
     const file = path.join(outDir, source);
-    const code = readFileSync(file, 'utf8');
-    writeFileSync(file, `${HINT}\n${code}`);
+    writeFileSync(file, `${HINT}\n${readFileSync(file, 'utf8')}`);
     const mapFile = `${file}.map`;
     if (existsSync(mapFile)) {
       writeFileSync(mapFile, JSON.stringify(shiftMap(JSON.parse(readFileSync(mapFile, 'utf8')))));
     }
-    marked.push(source);
   }
-  return marked;
+  return sources;
 }
 
-module.exports = { markEagerCompile, HINT };
+module.exports = { entryScripts, markEagerCompile, HINT };

@@ -98,7 +98,7 @@ function heapRows(m) {
       `${kb(m.afterOne.usedBytes)} -> ${kb(m.afterAll.usedBytes)}, of which compiled code ${kb(m.codeGrowthBytes)}; DOM nodes ${m.afterOne.nodes} -> ${m.afterAll.nodes}; listeners ${m.afterOne.listeners} -> ${m.afterAll.listeners}`,
     ),
     row(
-      `heap growth less compiled code`,
+      'heap growth less compiled code',
       '-',
       kb(m.growthBytes - m.codeGrowthBytes),
       null,

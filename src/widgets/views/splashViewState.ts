@@ -21,7 +21,7 @@ export class SplashViewState extends ServiceScreenState {
       }
       this.navigator.replace('/info');
     });
-    // While the ad is fetched the info screen is drawn out of sight, so it shows as the gate lets go.
+    // While the ad is fetched the info screen is drawn out of sight, to show as the gate ends.
     this.navigator.prepare('/info');
     return gate;
   }
