@@ -109,6 +109,26 @@ describe.each([...allProfiles, ...presets])('every screen on a $name', (profile)
   }, 60000);
 });
 
+/** A desktop browser's window, far wider than the game's columns. */
+const wideWindow: Profile = {
+  name: 'wide window',
+  context: { viewport: { width: 1280, height: 800 } },
+};
+
+describe.each([wideWindow, profiles.landscape])('the info screen on a $name', (profile) => {
+  it('keeps its text box centred above OK', async () => {
+    const { page } = await app.open('nofill', undefined, { profile });
+    await waitForScreen(page, screens.info);
+    const text = screenNamed(page, screens.info).getByText(/^THIS IS A TEST GAME/);
+    const middle = (page.viewportSize()?.width ?? 0) / 2;
+    const offCentre = (box: { x: number; width: number } | null) =>
+      box === null ? Infinity : Math.abs(box.x + box.width / 2 - middle);
+    expect(offCentre(await text.locator('..').boundingBox())).toBeLessThan(1);
+    expect(offCentre(await button(page, 'OK').boundingBox())).toBeLessThan(1);
+    await page.context().close();
+  });
+});
+
 describe('on a phone', () => {
   it('keeps the layout at 1x when it is turned mid-game, both ways', async () => {
     const { page } = await app.open('nofill', undefined, { profile: profiles.portrait });

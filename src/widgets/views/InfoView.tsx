@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 20,
     maxWidth: 480,
-    alignSelf: 'stretch',
+    width: '100%',
   },
   text: { textAlign: 'center' },
 });
