@@ -61,7 +61,7 @@ function exportWeb(dir, extra = []) {
 }
 
 /**
- * The tap rounds: in each, the floor, then every case on this build and on the baseline, so
+ * The tap rounds: in each, the floor (plain, then with the turn), then every case on this build and on the baseline, so
  * that a drift in the machine's load falls on all of them alike.
  */
 async function tapRounds(browser, origins) {
@@ -69,7 +69,9 @@ async function tapRounds(browser, origins) {
   for (let n = 1; n <= plan.rounds; n++) {
     log(`tap round ${n} of ${plan.rounds}: floor`);
     const floor = await measureFloor(browser, origins[0], plan.tapsPerCase);
-    const round = origins.map(() => ({ floor }));
+    log(`tap round ${n}: floor with the turn`);
+    const floorTurn = await measureFloor(browser, origins[0], plan.tapsPerCase, { turn: true });
+    const round = origins.map(() => ({ floor, floorTurn }));
     for (const c of TAP_CASES) {
       for (const [i, origin] of origins.entries()) {
         log(`tap round ${n}: ${c.key}${i ? ', baseline' : ''}`);
@@ -84,6 +86,7 @@ async function tapRounds(browser, origins) {
   }
   return rounds.map((buildRounds) => ({
     floor: floorSummary(buildRounds),
+    floorTurn: tapSummary(buildRounds, 'floorTurn'),
     taps: Object.fromEntries(TAP_CASES.map((c) => [c.key, tapSummary(buildRounds, c.key)])),
     judgements: buildRounds.map((r) => r.pro),
     rounds: buildRounds,

@@ -154,20 +154,34 @@ export async function measureTaps(browser, origin, { level, reducedMotion, taps:
   };
 }
 
+// A turn like the tiles' (their rotation, FLIP_MS long), for the floor with the turn.
+const turnFrames = (name) => {
+  const at = (angle) => `transform:perspective(600px) rotateY(${angle})`;
+  return `@keyframes ${name}{from{${at('0deg')}}50%{${at('90deg')}}50.1%{${at('-90deg')}}to{${at('0deg')}}}`;
+};
+// Two names for one turn, so that a click restarts it.
+const TURN_CSS =
+  turnFrames('a') +
+  turnFrames('b') +
+  `.a{animation:a ${FLIP_MS}ms ease-in-out}.b{animation:b ${FLIP_MS}ms ease-in-out}`;
+const TURN_JS = `const a=d.classList.contains('a');d.classList.remove('a','b');d.classList.add(a?'b':'a');`;
+
 /**
  * The floor: the same taps on a plain page of 64 buttons, no framework, where a click turns
  * the button's label and colour. It is what the harness itself costs (input, a throttled
- * frame, presentation), so a build's figure over it is the build's own.
+ * frame, presentation), so a build's figure over it is the build's own. With `turn`, each
+ * click also starts the turn: what starting that motion in the tap's frame costs a page with
+ * no framework at all.
  */
-const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+const floorPage = (turn) => `<!doctype html><meta name="viewport" content="width=device-width">
 <style>body{margin:0}#b{display:flex;flex-wrap:wrap;width:390px}.t{width:16.66%;aspect-ratio:1;margin:0;
-border:2px solid #fff;box-sizing:border-box;background:#77c}.t.up{background:#fc4}</style>
+border:2px solid #fff;box-sizing:border-box;background:#77c}.t.up{background:#fc4}${turn ? TURN_CSS : ''}</style>
 <div id="b"></div><script>for(let i=0;i<64;i++){const d=document.createElement('button');
 const name='Tile '+(i+1);d.className='t';d.ariaLabel=name;d.onclick=()=>{
-d.ariaLabel=d.classList.toggle('up')?name+', up':name};b.appendChild(d)}</script>`;
+d.ariaLabel=d.classList.toggle('up')?name+', up':name;${turn ? TURN_JS : ''}};b.appendChild(d)}</script>`;
 
-export async function measureFloor(browser, origin, count) {
-  const { context, page } = await measured(browser, origin, { content: FLOOR_PAGE });
+export async function measureFloor(browser, origin, count, { turn = false } = {}) {
+  const { context, page } = await measured(browser, origin, { content: floorPage(turn) });
   const centres = await tileCentres(page);
   for (let i = 0; i < count; i++) {
     const { x, y } = centres[(i * 7) % 64];

@@ -174,6 +174,14 @@ export function table(r, nofillDelay) {
       null,
       `p95 ${r.floor.p95} ms over ${r.floor.taps} taps; no framework, same harness`,
     ),
+    row(
+      "floor with the turn: each click also starts the tiles' turn",
+      '-',
+      `p50 ${r.floorTurn.p50} ms = ${r.floorTurn.p50Ratio}x`,
+      null,
+      `p95 ${r.floorTurn.p95} ms = ${r.floorTurn.p95Ratio}x; per round ${r.floorTurn.roundRatios.join(' / ')}x; ` +
+        "what the motion alone costs in the tap's frame",
+    ),
     ...goalRows(r, r.floor, nofillDelay),
     row(
       'splash first contentful paint',
