@@ -61,8 +61,8 @@ function exportWeb(dir, extra = []) {
 }
 
 /**
- * The tap rounds: in each, the floor (plain, then with the turn), then every case on this build and on the baseline, so
- * that a drift in the machine's load falls on all of them alike.
+ * The tap rounds: in each, the floor (plain, then with the turn), then every case on this
+ * build and on the baseline, so that a drift in the machine's load falls on all of them alike.
  */
 async function tapRounds(browser, origins) {
   const rounds = origins.map(() => []);

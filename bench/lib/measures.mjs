@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chooseLevel } from '../../e2e/moves.ts';
 import { JUDGEMENT_DELAY_MS } from '../../src/logic/timings.ts';
 import { FLIP_MS } from '../../src/widgets/views/game/motionTimings.ts';
+import { turnKeyframes } from '../../src/widgets/views/game/turnKeyframes.web.ts';
 import { compiledCodeBytes } from './heapSnapshot.mjs';
 import { openPage, playBoard, replay, startLevel, tileCentres, waitForNewBoard } from './page.mjs';
 import { bundleBreakdown, entryBundle, listFiles, total } from './sizes.mjs';
@@ -154,15 +155,11 @@ export async function measureTaps(browser, origin, { level, reducedMotion, taps:
   };
 }
 
-// A turn like the tiles' (their rotation, FLIP_MS long), for the floor with the turn.
-const turnFrames = (name) => {
-  const at = (angle) => `transform:perspective(600px) rotateY(${angle})`;
-  return `@keyframes ${name}{from{${at('0deg')}}50%{${at('90deg')}}50.1%{${at('-90deg')}}to{${at('0deg')}}}`;
-};
-// Two names for one turn, so that a click restarts it.
+// The tiles' own turn (its rotation) for the floor with the turn; two names for it, so that
+// a click restarts it.
 const TURN_CSS =
-  turnFrames('a') +
-  turnFrames('b') +
+  turnKeyframes('a') +
+  turnKeyframes('b') +
   `.a{animation:a ${FLIP_MS}ms ease-in-out}.b{animation:b ${FLIP_MS}ms ease-in-out}`;
 const TURN_JS = `const a=d.classList.contains('a');d.classList.remove('a','b');d.classList.add(a?'b':'a');`;
 

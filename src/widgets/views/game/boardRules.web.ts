@@ -8,6 +8,7 @@ import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
 import { isFaceUp, motionBetween } from './tileMotion';
 import { PICTURE_SIZE } from './tilePictureProps';
 import { cellWidth } from './tileState';
+import { turnKeyframes } from './turnKeyframes.web';
 
 /**
  * The board's own classes: the group, its hidden texts, and the shield, one element on top
@@ -81,17 +82,13 @@ addRules(
     `[aria-busy="true"]>.${BOARD.shield}{pointer-events:auto}.${BOARD.unseen}{display:none}`,
 );
 
-const turn = (angle: string) => `transform:perspective(600px) rotateY(${angle})`;
 const ms = (value: number) => `${value}ms`;
-// Two names for the same turn: a tile that turned up and then back must start a new one.
-const turnKeyframes = (name: string) =>
-  `@keyframes ${name}{from{${turn('0deg')}}50%{${turn('90deg')}}` +
-  `50.1%{${turn('-90deg')}}to{${turn('0deg')}}}`;
 
 // The motions, all CSS: a motion's class starts them and the browser runs them, so no script
 // runs per frame. A turn is edge on half-way, where the back gives way to the face (or the
 // face to the back); those switches are steps, the rotation runs smoothly. A tile that
-// mounts does nothing, and reduced motion leaves only the changes of look.
+// mounts does nothing, and reduced motion leaves only the changes of look. The turn has two
+// names: a tile that turned up and then back must start a new one.
 addRules(
   turnKeyframes('quillo-turn-up') +
     turnKeyframes('quillo-turn-back') +
