@@ -100,6 +100,16 @@ function lookOf(page: Page, index: number): Promise<Look> {
     });
 }
 
+/** How a tile lays out its background picture: where, how big and how often. */
+function backdropOf(page: Page, index: number) {
+  return tiles(page)
+    .nth(index)
+    .evaluate((tile) => {
+      const { backgroundPosition, backgroundSize, backgroundRepeat } = getComputedStyle(tile);
+      return { backgroundPosition, backgroundSize, backgroundRepeat };
+    });
+}
+
 const settled = { transform: 'none', translate: 'none', scale: 'none', opacity: '1 1' };
 const turning = (look: Look) =>
   look.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(look.transform);
@@ -107,6 +117,7 @@ const turning = (look: Look) =>
 describe('how a tile moves, on a phone held upright', () => {
   it('flips up from the first frame after the tap, the face showing from half-way', async () => {
     const page = await openBeginner();
+    const backAtRest = await backdropOf(page, 0);
     await freezeWhen(page, 'quillo-tile-turn-up');
     await tap(tiles(page).nth(0));
     // The turn has begun in the first frame after the tap, the back still showing.
@@ -117,6 +128,8 @@ describe('how a tile moves, on a phone held upright', () => {
     const before = await lookOf(page, 0);
     expect(turning(before)).toBe(true);
     expect(before).toMatchObject({ back: true, face: false });
+    // The back turns as it lies at rest: centred, scaled to the cell, drawn once.
+    expect(await backdropOf(page, 0)).toEqual(backAtRest);
     await screenshot(page, 'feel-flip-before-half');
 
     await seek(page, FLIP_MS * 0.7);

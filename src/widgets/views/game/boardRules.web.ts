@@ -67,7 +67,7 @@ addRules(
     `padding:0;border:0;cursor:pointer;contain:layout paint;isolation:isolate;` +
     `background:${back} center/${side} no-repeat;` +
     `-webkit-tap-highlight-color:transparent}.${TILE}[aria-disabled]{cursor:default}` +
-    `.${UP}{background:none}` +
+    `.${UP}{background-image:none}` +
     `.${TILE}>img{position:absolute;inset:0;margin:auto;width:${side};height:${side};` +
     `object-fit:contain;pointer-events:none;visibility:hidden;` +
     `background:${url(Assets.images.itemBg.provider)} center/contain no-repeat}` +
