@@ -2,10 +2,15 @@
  * @jest-environment ./test/domEnvironment.js
  */
 // The linter resolves './sdk' to the web twin too and takes these for one module.
-// eslint-disable-next-line import/no-duplicates
+/* eslint-disable import/no-duplicates */
 import type { FullScreenCallbacks, InterstitialAdHandle } from './sdk';
-// eslint-disable-next-line import/no-duplicates
-import { behaviourFromQuery, createWebInterstitialSdk, type WebAdBehaviour } from './sdk.web';
+import {
+  behaviourFromQuery,
+  createWebInterstitialSdk,
+  loadDelayFromQuery,
+  type WebAdBehaviour,
+} from './sdk.web';
+/* eslint-enable import/no-duplicates */
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -42,6 +47,26 @@ test.each([
   ['http://127.0.0.1:8080/game?level=hard&ads=nofill', 'nofill'],
 ])('query %j picks %s', (search, behaviour) => {
   expect(behaviourFromQuery(search)).toBe(behaviour);
+});
+
+test.each([
+  ['', 300],
+  ['?ads=nofill&adDelay=0', 0],
+  ['?adDelay=1200&ads=fill', 1200],
+  ['?adDelay=-5', 300],
+  ['?adDelay=fast', 300],
+  ['?adDelay=12x', 300],
+])('query %j makes the load answer after %i ms', (search, delayMs) => {
+  expect(loadDelayFromQuery(search)).toBe(delayMs);
+});
+
+test('with no delay the load answers on the next turn, not inside the call', () => {
+  const sdk = createWebInterstitialSdk(() => 'nofill', 0);
+  const onFailedToLoad = jest.fn();
+  sdk.load(unit, { httpTimeoutMillis: 5000 }, { onLoaded: jest.fn(), onFailedToLoad });
+  expect(onFailedToLoad).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(0);
+  expect(onFailedToLoad).toHaveBeenCalledTimes(1);
 });
 
 test.each<[WebAdBehaviour, { loaded: number; failed: number }]>([

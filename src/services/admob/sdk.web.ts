@@ -46,17 +46,31 @@ function webAdOf(ad: InterstitialAdHandle): WebTestAd {
 }
 
 /**
+ * `?adDelay=` gives the milliseconds the test ad takes to answer a load, so a network that
+ * answers at once (0) or slowly can be tried; anything but a whole number keeps the default.
+ */
+export function loadDelayFromQuery(address: string): number {
+  const asked = /[?&]adDelay=(\d+)(?:[&#]|$)/.exec(address)?.[1];
+  return asked === undefined ? WEB_AD_LOAD_DELAY_MS : Number(asked);
+}
+
+/**
  * Read once, from the address the page was loaded at: the app shows only its start address,
  * so the query may be gone from the address bar before the first ad is asked for.
  */
+function pageAddress(): string {
+  if (typeof window === 'undefined') return '';
+  return loadedAddress() ?? window.location.href;
+}
+
 function behaviourOfPage(): () => WebAdBehaviour {
-  if (typeof window === 'undefined') return () => 'fill';
-  const chosen = behaviourFromQuery(loadedAddress() ?? window.location.href);
+  const chosen = behaviourFromQuery(pageAddress());
   return () => chosen;
 }
 
 export function createWebInterstitialSdk(
   behaviour: () => WebAdBehaviour = behaviourOfPage(),
+  loadDelayMs: number = loadDelayFromQuery(pageAddress()),
 ): InterstitialSdk {
   let adCount = 0;
   return {
@@ -66,7 +80,7 @@ export function createWebInterstitialSdk(
       setTimeout(() => {
         if (mode === 'nofill') callbacks.onFailedToLoad(new Error('No fill (test ad).'));
         else callbacks.onLoaded(new WebTestAd(++adCount, unitId));
-      }, WEB_AD_LOAD_DELAY_MS);
+      }, loadDelayMs);
     },
 
     setFullScreenCallbacks(ad: InterstitialAdHandle, callbacks: FullScreenCallbacks): void {
