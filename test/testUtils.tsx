@@ -65,13 +65,12 @@ export class RecordingNavigator implements Navigator {
     return { dialogId };
   }
 
-  /** Records only a real close; a dialog already gone leaves no line and gives false. */
-  closeDialog(dialog: DialogHandle): boolean {
+  /** Records only a real close; a dialog already gone leaves no line. */
+  closeDialog(dialog: DialogHandle): void {
     const entry = this.open.get(dialog.dialogId);
-    if (!entry) return false;
+    if (!entry) return;
     this.open.delete(dialog.dialogId);
     this.calls.push(`close ${entry.name}`);
-    return true;
   }
 
   /** Names of the dialogs still open, oldest first. */

@@ -17,7 +17,10 @@ export interface DialogHandle {
   readonly dialogId: number;
 }
 
-/** What the flows do with the one route stack, seen from the screen that owns them. */
+/**
+ * What the flows do with the one route stack, seen from the screen that owns them. Whatever is
+ * asked before the stack can take it is carried out, in order, as soon as it can.
+ */
 export interface Navigator {
   /** Pushes a page; "/game_view" takes the level. */
   push(name: PageName, level?: DifficultyLevel): void;
@@ -32,8 +35,8 @@ export interface Navigator {
   /** Closes the route on top of the stack if that is this screen; otherwise does nothing. */
   pop(): void;
   openDialog(name: DialogName, onConfirm?: () => void): DialogHandle;
-  /** Closes the dialog if it is still open; returns whether it was. */
-  closeDialog(dialog: DialogHandle): boolean;
+  /** Closes the dialog if it is still open. */
+  closeDialog(dialog: DialogHandle): void;
 }
 
 // Dialog callbacks can't travel in route params (they must stay serialisable), so the dialog
@@ -78,40 +81,78 @@ function at<A extends object>(ref: Ref, key: string, action: A) {
   return { ...action, source: key, target: ref.getRootState()?.key };
 }
 
+/** Actions asked for before the stack could take them, oldest first. */
+const waiting = new WeakMap<Ref, (() => void)[]>();
+
+function flush(ref: Ref, queue: (() => void)[]): void {
+  // Work that asks for more while this runs joins the end of the queue, so order holds.
+  for (let next = queue.shift(); next; next = queue.shift()) next();
+  waiting.delete(ref);
+}
+
+/**
+ * Runs `work` once the container takes actions. Until the stack's own effects have run after
+ * its first draw, the container is not ready and drops whatever is dispatched; a flow whose ad
+ * answers at once asks before that, so its action waits. Not in the ready event itself: that
+ * comes amid the mount's effects, and StrictMode's second mount puts the first state back over
+ * anything dispatched then; the task after it finds the mount done.
+ */
+function whenReady(ref: Ref, work: () => void): void {
+  const queue = waiting.get(ref);
+  if (queue) {
+    queue.push(work);
+    return;
+  }
+  if (ref.isReady()) {
+    work();
+    return;
+  }
+  const started = [work];
+  waiting.set(ref, started);
+  const stop = ref.addListener('ready', () => {
+    stop();
+    setTimeout(() => flush(ref, started), 0);
+  });
+}
+
 /** The navigator of the screen whose route has `ownKey`, over the app's one stack. */
 export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navigator {
+  const isHere = () => findRoute(ref, (route) => route.key === ownKey) !== undefined;
   return {
     push(name, level) {
-      ref.dispatch(StackActions.push(name, pageParams(level)));
+      whenReady(ref, () => ref.dispatch(StackActions.push(name, pageParams(level))));
     },
     prepare(name, level) {
-      afterNextFrame(() => {
-        if (!findRoute(ref, (route) => route.key === ownKey)) return;
-        if (topRoute(ref)?.name === name) return;
-        ref.dispatch(CommonActions.preload(name, pageParams(level)));
-      });
+      afterNextFrame(() =>
+        whenReady(ref, () => {
+          if (!isHere() || topRoute(ref)?.name === name) return;
+          ref.dispatch(CommonActions.preload(name, pageParams(level)));
+        }),
+      );
     },
     replace(name) {
-      if (findRoute(ref, (route) => route.key === ownKey)) {
-        ref.dispatch(at(ref, ownKey, StackActions.replace(name)));
-      }
+      whenReady(ref, () => {
+        if (isHere()) ref.dispatch(at(ref, ownKey, StackActions.replace(name)));
+      });
     },
     pop() {
       // A second tap on a back control comes after its screen has gone; it must not close
       // the screen beneath.
-      if (topRoute(ref)?.key === ownKey) ref.dispatch(StackActions.pop());
+      whenReady(ref, () => {
+        if (topRoute(ref)?.key === ownKey) ref.dispatch(StackActions.pop());
+      });
     },
     openDialog(name, onConfirm) {
       const dialogId = nextDialogId++;
       if (onConfirm) dialogActions.set(dialogId, onConfirm);
-      ref.dispatch(StackActions.push(name, { dialogId }));
+      whenReady(ref, () => ref.dispatch(StackActions.push(name, { dialogId })));
       return { dialogId };
     },
     closeDialog(dialog) {
-      const key = dialogKey(ref, dialog.dialogId);
-      if (!key) return false;
-      ref.dispatch(at(ref, key, StackActions.pop()));
-      return true;
+      whenReady(ref, () => {
+        const key = dialogKey(ref, dialog.dialogId);
+        if (key) ref.dispatch(at(ref, key, StackActions.pop()));
+      });
     },
   };
 }
