@@ -8,15 +8,25 @@ import { AdmobMixin } from './admobMixin';
 
 type ValueOf<A> = A extends fc.Arbitrary<infer T> ? T : never;
 
+/** 'sameTurn': the SDK answers inside the call itself, before it returns. */
+const answerDelay = (maxMs: number) =>
+  fc.oneof(fc.constant('sameTurn' as const), fc.integer({ min: 0, max: maxMs }));
+
+/** Calls `answer` in the same turn, or after `delay` ms (0: the next turn). */
+function answerAfter(delay: 'sameTurn' | number, answer: () => void, laterMs = 0): void {
+  if (delay === 'sameTurn' && laterMs === 0) answer();
+  else setTimeout(answer, (delay === 'sameTurn' ? 0 : delay) + laterMs);
+}
+
 const loadScript = fc.record({
   answer: fc.constantFrom('loaded', 'failed', 'silent'),
-  delayMs: fc.integer({ min: 0, max: 9000 }),
+  delayMs: answerDelay(9000),
   duplicateAfterMs: fc.option(fc.integer({ min: 0, max: 9000 }), { nil: undefined }),
 });
 
 const showScript = fc.record({
   answer: fc.constantFrom('showed', 'failedToShow', 'silent', 'throws', 'throwsTypeError'),
-  delayMs: fc.integer({ min: 0, max: 7000 }),
+  delayMs: answerDelay(7000),
   // Dismissal, repeats and callbacks long after the ad may have been disposed.
   laterCallbacks: fc.array(
     fc.record({
@@ -48,9 +58,9 @@ class ScriptedSdk extends FakeInterstitialSdk {
       if (script.answer === 'failed') callbacks.onFailedToLoad(new Error('No fill.'));
     };
     if (script.answer === 'silent') return;
-    setTimeout(answer, script.delayMs);
+    answerAfter(script.delayMs, answer);
     if (script.duplicateAfterMs !== undefined)
-      setTimeout(answer, script.delayMs + script.duplicateAfterMs);
+      answerAfter(script.delayMs, answer, script.duplicateAfterMs);
   }
 
   readonly created: InterstitialAdHandle[] = [];
@@ -77,14 +87,20 @@ class ScriptedSdk extends FakeInterstitialSdk {
       if (kind === 'failedToShow') callbacks.onFailedToShow(ad, new Error('Ad expired.'));
       if (kind === 'dismissed') callbacks.onDismissed(ad);
     };
-    if (script.answer !== 'silent') setTimeout(() => call(script.answer), script.delayMs);
+    if (script.answer !== 'silent') answerAfter(script.delayMs, () => call(script.answer));
     for (const later of script.laterCallbacks) {
-      setTimeout(() => call(later.kind), script.delayMs + later.afterMs);
+      answerAfter(script.delayMs, () => call(later.kind), later.afterMs);
     }
   }
 }
 
-test('every gate continues exactly once, in bounded time, with at most one loader and no ad shown twice', async () => {
+/** When a gate starts, and when the flow that asked stops wanting its ad (never if undefined). */
+const gateScript = fc.record({
+  startAt: fc.integer({ min: 0, max: 12_000 }),
+  goneAfterMs: fc.option(fc.integer({ min: 0, max: 6000 }), { nil: undefined }),
+});
+
+test('every gate still wanted continues exactly once, in bounded time, with at most one loader and no ad shown twice; one no longer wanted shows nothing and does not continue', async () => {
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
   process.on('unhandledRejection', onUnhandled);
@@ -93,7 +109,7 @@ test('every gate continues exactly once, in bounded time, with at most one loade
       fc.asyncProperty(
         fc.array(loadScript, { minLength: 1, maxLength: 4 }),
         fc.array(showScript, { minLength: 1, maxLength: 4 }),
-        fc.array(fc.integer({ min: 0, max: 12_000 }), { minLength: 1, maxLength: 5 }),
+        fc.array(gateScript, { minLength: 1, maxLength: 5 }),
         fc.boolean(),
         async (loads, shows, gateStarts, holdDisposals) => {
           jest.useFakeTimers({ now: 0 });
@@ -109,8 +125,11 @@ test('every gate continues exactly once, in bounded time, with at most one loade
               setTimeout(release, 700);
             }
             const service = new AdmobService(sdk, { unitId: 'unit' });
-            const runs = gateStarts.map((startAt) => ({
+            const runs = gateStarts.map(({ startAt, goneAfterMs }) => ({
               startAt,
+              goneAt: goneAfterMs === undefined ? Infinity : startAt + goneAfterMs,
+              askedAt: undefined as number | undefined,
+              wanted: undefined as boolean | undefined,
               showAskedAt: undefined as number | undefined,
               calls: [] as number[],
             }));
@@ -121,8 +140,13 @@ test('every gate continues exactly once, in bounded time, with at most one loade
                 run.showAskedAt = Date.now();
                 show(continuation);
               };
+              const wanted = () => {
+                run.askedAt = Date.now();
+                run.wanted = run.askedAt < run.goneAt;
+                return run.wanted;
+              };
               setTimeout(() => {
-                void gate.loadAndShowInterstitial(() => run.calls.push(Date.now()));
+                void gate.loadAndShowInterstitial(() => run.calls.push(Date.now()), wanted);
               }, run.startAt);
             }
 
@@ -143,10 +167,16 @@ test('every gate continues exactly once, in bounded time, with at most one loade
               sdk.created.filter((ad) => ad !== kept && !sdk.disposed.includes(ad as never)),
             ).toEqual([]);
             for (const run of runs) {
+              // The wait for the load ends by its timeout, and then the flow is asked.
+              expect(run.askedAt! - run.startAt).toBeLessThanOrEqual(loadTimeoutMs);
+              if (!run.wanted) {
+                expect(run).toMatchObject({ showAskedAt: undefined, calls: [] });
+                continue;
+              }
               expect(run.calls).toHaveLength(1);
-              // The wait for the load ends by its timeout; the show guard bounds the rest.
+              // The show guard bounds the rest.
               const showAskedAt = run.showAskedAt!;
-              expect(showAskedAt - run.startAt).toBeLessThanOrEqual(loadTimeoutMs);
+              expect(showAskedAt).toBe(run.askedAt);
               expect(run.calls[0] - showAskedAt).toBeLessThanOrEqual(showGuardMs);
             }
           } finally {

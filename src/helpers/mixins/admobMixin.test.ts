@@ -14,11 +14,16 @@ beforeEach(() => {
   gate = new AdmobMixin(new AdmobService(sdk, { unitId: unit }));
 });
 
+const notWanted = 'Inter (inter) not shown - the screen that asked for it is gone';
+
 type LoadScript = { at: number; answer: 'loaded' | 'failed' } | 'silent';
 type ShowScript = 'showed' | 'failedToShow' | 'throws' | 'throwsTypeError' | 'silent';
 
-/** Runs one gate against a scripted SDK; times are ms after the gate started. */
-async function runGate(load: LoadScript, show: ShowScript = 'silent') {
+/**
+ * Runs one gate against a scripted SDK; times are ms after the gate started. With `goneAt`
+ * the flow that asked stops wanting the ad at that time.
+ */
+async function runGate(load: LoadScript, show: ShowScript = 'silent', goneAt = Infinity) {
   const events: string[] = [];
   let continuationAt: number | undefined;
   let gateDoneAt: number | undefined;
@@ -43,16 +48,19 @@ async function runGate(load: LoadScript, show: ShowScript = 'silent') {
     }, load.at);
   }
   void gate
-    .loadAndShowInterstitial(() => {
-      continuationAt = Date.now();
-      events.push('continuation');
-    })
+    .loadAndShowInterstitial(
+      () => {
+        continuationAt = Date.now();
+        events.push('continuation');
+      },
+      () => Date.now() < goneAt,
+    )
     .then(() => {
       gateDoneAt = Date.now();
       events.push('gate');
     });
   await jest.advanceTimersByTimeAsync(20_000);
-  return { continuationAt, gateDoneAt, events };
+  return { continuationAt, gateDoneAt, events, shown: sdk.shown.length };
 }
 
 describe('ad gate outcomes', () => {
@@ -60,9 +68,11 @@ describe('ad gate outcomes', () => {
     outcome: string;
     load: LoadScript;
     show?: ShowScript;
-    continuationAt: number;
+    goneAt?: number;
+    continuationAt: number | undefined;
     gateDoneAt: number;
     order: string[];
+    shown: number;
     logs: string[];
   }>([
     {
@@ -72,6 +82,7 @@ describe('ad gate outcomes', () => {
       continuationAt: 1200,
       gateDoneAt: 1000,
       order: ['gate', 'continuation'],
+      shown: 1,
       logs: ['FakeAd#1 onAdShowedFullScreenContent.'],
     },
     {
@@ -81,6 +92,7 @@ describe('ad gate outcomes', () => {
       continuationAt: 1200,
       gateDoneAt: 1000,
       order: ['gate', 'continuation'],
+      shown: 1,
       logs: [
         'FakeAd#1 onAdFailedToShowFullScreenContent: Ad expired.',
         `Interstitial ${unit} disposed`,
@@ -93,6 +105,7 @@ describe('ad gate outcomes', () => {
       continuationAt: 1000,
       gateDoneAt: 1000,
       order: ['continuation', 'gate'],
+      shown: 1,
       logs: [`Inter (inter - ${unit}) failed to show - not ready`, `Interstitial ${unit} disposed`],
     },
     {
@@ -102,6 +115,7 @@ describe('ad gate outcomes', () => {
       continuationAt: 1000,
       gateDoneAt: 1000,
       order: ['continuation', 'gate'],
+      shown: 1,
       logs: [
         `Inter (inter - ${unit}) failed to show - TypeError: ad.show is not a function`,
         `Interstitial ${unit} disposed`,
@@ -113,6 +127,7 @@ describe('ad gate outcomes', () => {
       continuationAt: 1000,
       gateDoneAt: 1000,
       order: ['continuation', 'gate'],
+      shown: 0,
       logs: [
         `InterstitialAd (inter - ${unit}) failed to load: No fill.`,
         `Interstitial ${unit} disposed`,
@@ -124,6 +139,7 @@ describe('ad gate outcomes', () => {
       continuationAt: 5000,
       gateDoneAt: 5000,
       order: ['continuation', 'gate'],
+      shown: 0,
       logs: [`Inter Ad loading timeout (5000ms) - ${unit}`],
     },
     {
@@ -132,6 +148,7 @@ describe('ad gate outcomes', () => {
       continuationAt: 5000,
       gateDoneAt: 5000,
       order: ['continuation', 'gate'],
+      shown: 0,
       logs: [`Inter Ad loading timeout (5000ms) - ${unit}`, `Interstitial ${unit} disposed`],
     },
     {
@@ -141,17 +158,54 @@ describe('ad gate outcomes', () => {
       continuationAt: 6000,
       gateDoneAt: 1000,
       order: ['gate', 'continuation'],
+      shown: 1,
       logs: [
         `Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`,
         `Interstitial ${unit} disposed`,
       ],
     },
+    {
+      outcome: 'the flow is gone when the ad has loaded',
+      load: { at: 1000, answer: 'loaded' },
+      show: 'showed',
+      goneAt: 600,
+      continuationAt: undefined,
+      gateDoneAt: 1000,
+      order: ['gate'],
+      shown: 0,
+      logs: [notWanted],
+    },
+    {
+      outcome: 'the flow is gone when the load fails',
+      load: { at: 1000, answer: 'failed' },
+      goneAt: 600,
+      continuationAt: undefined,
+      gateDoneAt: 1000,
+      order: ['gate'],
+      shown: 0,
+      logs: [
+        `InterstitialAd (inter - ${unit}) failed to load: No fill.`,
+        `Interstitial ${unit} disposed`,
+        notWanted,
+      ],
+    },
+    {
+      outcome: 'the flow is gone at the timeout',
+      load: 'silent',
+      goneAt: 600,
+      continuationAt: undefined,
+      gateDoneAt: 5000,
+      order: ['gate'],
+      shown: 0,
+      logs: [`Inter Ad loading timeout (5000ms) - ${unit}`, notWanted],
+    },
   ])('$outcome', async (row) => {
-    const result = await runGate(row.load, row.show);
+    const result = await runGate(row.load, row.show, row.goneAt);
     expect(result).toEqual({
       continuationAt: row.continuationAt,
       gateDoneAt: row.gateDoneAt,
       events: row.order,
+      shown: row.shown,
     });
     expect(debugLines).toEqual(row.logs);
   });
@@ -162,7 +216,7 @@ describe('ad gate', () => {
     await runGate('silent');
     const startedAt = Date.now();
     const continuation = jest.fn(() => Date.now() - startedAt);
-    const gateDone = gate.loadAndShowInterstitial(continuation);
+    const gateDone = gate.loadAndShowInterstitial(continuation, () => true);
     await jest.advanceTimersByTimeAsync(0);
     await gateDone;
     expect(continuation).toHaveReturnedWith(0);
@@ -170,7 +224,10 @@ describe('ad gate', () => {
 
     sdk.answerLoaded();
     await jest.advanceTimersByTimeAsync(0);
-    void gate.loadAndShowInterstitial(() => undefined);
+    void gate.loadAndShowInterstitial(
+      () => undefined,
+      () => true,
+    );
     expect(sdk.loads).toHaveLength(2);
   });
 
@@ -190,10 +247,23 @@ describe('ad gate', () => {
   test('a programming error from show still runs the continuation once, then fulfils the gate', async () => {
     sdk.showError = new TypeError('broken');
     const continuation = jest.fn();
-    const gateDone = gate.loadAndShowInterstitial(continuation);
+    const gateDone = gate.loadAndShowInterstitial(continuation, () => true);
     sdk.answerLoaded();
     await jest.advanceTimersByTimeAsync(0);
     await expect(gateDone).resolves.toBeUndefined();
+    expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
+  test('an ad its flow no longer wanted is shown by the next gate, without a new load', async () => {
+    await runGate({ at: 1000, answer: 'loaded' }, 'silent', 600);
+    const kept = gate.admobService.loaders.get(unit)?.ad as FakeAd;
+    expect(kept).toBeDefined();
+    const continuation = jest.fn();
+    void gate.loadAndShowInterstitial(continuation, () => true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sdk.loads).toHaveLength(1);
+    expect(sdk.shown).toEqual([kept]);
+    sdk.callbacksOf(kept).onShowed(kept);
     expect(continuation).toHaveBeenCalledTimes(1);
   });
 });

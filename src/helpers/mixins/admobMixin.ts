@@ -27,8 +27,17 @@ export class AdmobMixin {
     this.admobService.showInterstitial(continuation);
   }
 
-  async loadAndShowInterstitial(continuation: () => void): Promise<void> {
+  /**
+   * Asked just before the show, `wanted` says whether the flow that asked for the ad is still
+   * there. When it is not, no ad covers a screen nobody asked it for and the continuation does
+   * not run; a loaded ad stays with the service, which gives it to the next gate.
+   */
+  async loadAndShowInterstitial(continuation: () => void, wanted: () => boolean): Promise<void> {
     await this.loadInterstitial(AdIdKey.inter, loadTimeoutMs);
+    if (!wanted()) {
+      debugLog(`Inter (${AdIdKey.inter.name}) not shown - the screen that asked for it is gone`);
+      return;
+    }
     this.showInterstitial(continuation);
   }
 }

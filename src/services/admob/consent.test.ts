@@ -198,7 +198,7 @@ async function setup(script: Script) {
   const runGate = (event: AnalyticsEvent = AnalyticsEvent.inter_start) => {
     const continued = jest.fn();
     void analytics.reportEvent(event);
-    void gatedAds.loadAndShowInterstitial(continued);
+    void gatedAds.loadAndShowInterstitial(continued, () => true);
     return continued;
   };
   return { journal, firebase, consent, gate, sdk, runGate };

@@ -79,6 +79,17 @@ describe('DifficultyViewState.selectDifficulty', () => {
     expect(navigator.calls.slice(3)).toEqual(['player closes loading_dialog']);
   });
 
+  it('shows no ad when the player left the level list before it loaded', async () => {
+    const { navigator, sdk, state } = difficultyScreen();
+    void state.selectDifficulty(DifficultyLevel.pro);
+    navigator.closeByPlayer();
+    state.dispose();
+    sdk.answerLoaded();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sdk.shown).toEqual([]);
+    expect(navigator.calls.slice(3)).toEqual(['player closes loading_dialog']);
+  });
+
   it.each([
     {
       case: 'the player closed the first dialog',

@@ -82,18 +82,22 @@ describe('SplashViewState', () => {
   });
 
   it.each([
-    ['while the ad loads', async (sdk: FakeInterstitialSdk) => sdk.answerFailed('no fill')],
-    [
-      'while the ad is asked to show',
-      async (sdk: FakeInterstitialSdk) => {
-        const ad = await adLoaded(sdk);
-        sdk.callbacksOf(ad).onShowed(ad);
-      },
-    ],
-  ])('navigates nowhere when disposed %s', async (_case, answer) => {
+    ['before the load fails', async (sdk: FakeInterstitialSdk) => sdk.answerFailed('no fill'), 0],
+    ['before the ad loads', async (sdk: FakeInterstitialSdk) => void sdk.answerLoaded(), 0],
+  ])('shows no ad and navigates nowhere when disposed %s', async (_case, answer, shown) => {
     const { sdk, navigator, state } = startSplash();
     state.dispose();
     await answer(sdk);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sdk.shown).toHaveLength(shown);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('navigates nowhere when disposed while its ad is asked to show', async () => {
+    const { sdk, navigator, state } = startSplash();
+    const ad = await adLoaded(sdk);
+    state.dispose();
+    sdk.callbacksOf(ad).onShowed(ad);
     await jest.advanceTimersByTimeAsync(5000);
     expect(navigator.calls).toEqual([]);
   });

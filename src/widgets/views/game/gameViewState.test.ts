@@ -245,6 +245,19 @@ describe('the continuation after the ad gate', () => {
     expect(state.gameController.value).toMatchObject({ score: 800, didUserWin: true });
     expect(state.gamesWon).toBe(1);
   });
+
+  test('after the screen was left its win ad is not shown', async () => {
+    const state = createState();
+    winGame(state);
+    navigator.confirmByPlayer();
+    navigator.closeByPlayer();
+    state.dispose();
+    services.sdk.answerLoaded();
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(services.sdk.shown).toEqual([]);
+    expect(state.gamesWon).toBe(1);
+  });
 });
 
 function byName(a: { name: string }, b: { name: string }): number {

@@ -79,10 +79,14 @@ export class GameViewState extends ServiceScreenState {
     this.loadingDialog = this.navigator.openDialog('loading_dialog');
     void this.analytics.reportEventByString(`${this.level.analyticsEvent}_complete_${this.wins}`);
     void this.analytics.reportEvent(AnalyticsEvent.inter_win_game);
-    await this.ads.loadAndShowInterstitial(() => this.continueAfterAd());
+    await this.ads.loadAndShowInterstitial(
+      () => this.continueAfterAd(),
+      () => this.mounted,
+    );
   }
 
   private continueAfterAd(): void {
+    // The screen may go while the ad is asked to show.
     if (!this.mounted) return;
     this.wins += 1;
     // The player may have closed the loading dialog already; then the top route is this
