@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   StackActions,
   useRoute,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
@@ -27,7 +28,7 @@ export interface Navigator {
   /**
    * Draws a page out of sight, so that pushing it, or replacing this screen with it, next shows
    * it without drawing it then. Done after the frame being drawn, and not at all once this
-   * screen or the page's moment is gone.
+   * screen or the page's moment is gone. The page drawn ahead goes when this screen does.
    */
   prepare(name: PageName, level?: DifficultyLevel): void;
   /** Replaces this screen with a page. */
@@ -55,6 +56,13 @@ export function forgetDialogAction(dialogId: number): void {
 }
 
 type Ref = typeof navigationRef;
+
+/** The root is the app's one native stack, so its state has the stack's preloaded routes. */
+function stackOf(ref: Ref): StackNavigationState<RootParamList> | undefined {
+  return ref.isReady()
+    ? (ref.getRootState() as StackNavigationState<RootParamList> | undefined)
+    : undefined;
+}
 
 function findRoute(ref: Ref, match: (route: { key: string; params?: object }) => boolean) {
   return ref.isReady() ? ref.getRootState()?.routes.find(match) : undefined;
@@ -115,6 +123,28 @@ function whenReady(ref: Ref, work: () => void): void {
   });
 }
 
+/**
+ * Takes the page drawn ahead under `key` off the stack once `ownKey`'s screen has gone while
+ * it is still out of sight: a choice nobody is left to make must not keep its screen mounted.
+ * Popping a screen leaves the routes it had React Navigation preload; only a reset drops them.
+ */
+function dropWithOwner(ref: Ref, ownKey: string, key: string): void {
+  const stop = ref.addListener('state', () => {
+    const state = stackOf(ref);
+    if (!state?.preloadedRoutes.some((route) => route.key === key)) {
+      stop();
+      return;
+    }
+    if (state.routes.some((route) => route.key === ownKey)) return;
+    stop();
+    const rest: StackNavigationState<RootParamList> = {
+      ...state,
+      preloadedRoutes: state.preloadedRoutes.filter((route) => route.key !== key),
+    };
+    ref.dispatch({ ...CommonActions.reset(rest), target: state.key });
+  });
+}
+
 /** The navigator of the screen whose route has `ownKey`, over the app's one stack. */
 export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navigator {
   const isHere = () => findRoute(ref, (route) => route.key === ownKey) !== undefined;
@@ -127,6 +157,8 @@ export function createNavigator(ownKey: string, ref: Ref = navigationRef): Navig
         whenReady(ref, () => {
           if (!isHere() || topRoute(ref)?.name === name) return;
           ref.dispatch(CommonActions.preload(name, pageParams(level)));
+          const ahead = stackOf(ref)?.preloadedRoutes.findLast((route) => route.name === name);
+          if (ahead) dropWithOwner(ref, ownKey, ahead.key);
         }),
       );
     },

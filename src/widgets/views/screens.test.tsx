@@ -2,10 +2,25 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import { fakeServices, renderRoutes, stackNames, stackState } from '../../../test/testUtils';
 import { LOADING_BARRIER_LABEL, SPINNER_LABEL } from '../components/loadingLabels';
+import { GameViewState } from './game/gameViewState';
 import { INFO_TEXT } from './InfoView';
 
 // A press waits on the fake timers, so it moves them on itself.
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The levels of the game screen states initialised and not yet disposed, from now on. */
+function watchGameStates(): () => string[] {
+  const init = jest.spyOn(GameViewState.prototype, 'init');
+  const dispose = jest.spyOn(GameViewState.prototype, 'dispose');
+  return () => {
+    const balance = new Map<GameViewState, number>();
+    for (const state of init.mock.contexts) balance.set(state, (balance.get(state) ?? 0) + 1);
+    for (const state of dispose.mock.contexts) balance.set(state, (balance.get(state) ?? 0) - 1);
+    return [...balance].filter(([, count]) => count > 0).map(([state]) => state.level.name);
+  };
+}
 
 /** The game screen on top, as the player sees it: its level pill and its tiles. */
 async function shownGame() {
@@ -151,6 +166,41 @@ describe('DifficultyView', () => {
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(stackNames()).toEqual(stack);
     expect(stackState().preloadedRoutes).toEqual([]);
+  });
+
+  it('drops the game drawn ahead, and its state, when the player leaves the level list mid-gate', async () => {
+    const liveGames = watchGameStates();
+    const services = fakeServices();
+    renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
+    await user().press(screen.getByRole('button', { name: 'PRO' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stackState().preloadedRoutes).toHaveLength(1);
+    expect(liveGames()).toEqual(['pro']);
+
+    await user().press(screen.getByRole('button', { name: LOADING_BARRIER_LABEL }));
+    await user().press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/menu']));
+    expect(stackState().preloadedRoutes).toEqual([]);
+    expect(liveGames()).toEqual([]);
+
+    services.sdk.answerLoaded();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(services.sdk.shown).toEqual([]);
+    expect(stackNames()).toEqual(['/menu']);
+    expect(liveGames()).toEqual([]);
+  });
+
+  it('a newer choice takes the place of the game drawn ahead for the one it overtook', async () => {
+    const liveGames = watchGameStates();
+    const services = fakeServices();
+    renderRoutes([{ name: '/menu' }, { name: '/difficulty_view' }], services);
+    await user().press(screen.getByRole('button', { name: 'BEGINNER' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await user().press(screen.getByRole('button', { name: LOADING_BARRIER_LABEL }));
+    await user().press(screen.getByRole('button', { name: 'NORMAL' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stackState().preloadedRoutes).toMatchObject([{ params: { level: 'normal' } }]);
+    expect(liveGames()).toEqual(['normal']);
   });
 
   it('a tap on the dimmed barrier closes only the dialog; the game still opens above the level list', async () => {
