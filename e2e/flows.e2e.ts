@@ -3,11 +3,13 @@ import { expectOnScreen, screenshot } from './layout';
 import {
   button,
   closeTestAd,
+  openLevel,
   screenNamed,
   screens,
   waitForScreen,
   type WebAdBehaviour,
 } from './moves';
+import { findPairs } from './play';
 import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
@@ -51,6 +53,20 @@ describe.each(allProfiles)('on a $name', (profile) => {
       await screenshot(page, `7-game-${level}-${tag}`);
       await page.context().close();
     });
+  });
+});
+
+describe.each<WebAdBehaviour>(['nofill', 'fill'])('with ads=%s answering at once', (ads) => {
+  it('the splash, the level list and the win each hand over', async () => {
+    // The load answers on the turn after it is asked, before the stack has finished mounting.
+    const { page } = await app.open(ads, undefined, { adDelayMs: 0 });
+    await openLevel(page, 'BEGINNER', ads);
+    expect(await findPairs(page)).toBe(8);
+    await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
+    await tap(button(page, 'OK'));
+    if (ads === 'fill') await closeTestAd(page);
+    await page.getByText('SCORE: 0', { exact: true }).waitFor({ timeout: 5000 });
+    await page.context().close();
   });
 });
 

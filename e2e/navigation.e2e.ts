@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { LOADING_BARRIER_LABEL } from '../src/widgets/components/loadingLabels';
 import { screenshot } from './layout';
 import {
@@ -6,12 +8,69 @@ import {
   pathOf,
   screenNamed,
   screens,
+  tiles,
   waitForScreen,
   walkToLevelList,
 } from './moves';
 import { builds, forEachFile } from './serve';
 
 const [app] = forEachFile(builds.plain);
+
+type Listened = { documentListeners?: () => string[] };
+
+/**
+ * Keeps a list of the document's listeners from before the app's first script runs: each one
+ * added and neither removed nor aborted since, as "type" or "type (capture)".
+ */
+async function listDocumentListeners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Entry = { type: string; listener: unknown; capture: boolean };
+    const live: Entry[] = [];
+    const captureOf = (options?: boolean | EventListenerOptions) =>
+      typeof options === 'boolean' ? options : options?.capture === true;
+    const find = (type: string, listener: unknown, capture: boolean) =>
+      live.findIndex(
+        (entry) => entry.type === type && entry.listener === listener && entry.capture === capture,
+      );
+    const drop = (entry: Entry) => {
+      const index = live.indexOf(entry);
+      if (index >= 0) live.splice(index, 1);
+    };
+    const add = document.addEventListener;
+    const remove = document.removeEventListener;
+    document.addEventListener = function (
+      this: Document,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      const capture = captureOf(options);
+      const signal = typeof options === 'object' ? options.signal : undefined;
+      if (!signal?.aborted && find(type, listener, capture) < 0) {
+        const entry = { type, listener, capture };
+        live.push(entry);
+        signal?.addEventListener('abort', () => drop(entry));
+      }
+      add.call(this, type, listener, options);
+    } as typeof document.addEventListener;
+    document.removeEventListener = function (
+      this: Document,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | EventListenerOptions,
+    ) {
+      const index = find(type, listener, captureOf(options));
+      if (index >= 0) live.splice(index, 1);
+      remove.call(this, type, listener, options);
+    } as typeof document.removeEventListener;
+    (window as Listened).documentListeners = () =>
+      live.map((entry) => `${entry.type}${entry.capture ? ' (capture)' : ''}`).sort();
+  });
+}
+
+function documentListeners(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Listened).documentListeners?.() ?? []);
+}
 
 describe('the screens in a browser', () => {
   it('without an ad answer leaves the splash for the info screen within the 5000 ms timeout', async () => {
@@ -58,6 +117,36 @@ describe('the screens in a browser', () => {
     await waitForScreen(page, screens.game);
     await page.goBack();
     await waitForScreen(page, screens.difficulty);
+    await page.context().close();
+  });
+
+  it('backing out of the loading dialog and the level list mid-gate leaves the menu: no ad, no game drawn ahead', async () => {
+    // A slower load than the default, so the two backs come before it answers however
+    // loaded the machine is.
+    const { page, console } = await app.open('fill', listDocumentListeners, { adDelayMs: 1500 });
+    await closeTestAd(page);
+    await waitForScreen(page, screens.info);
+    await button(page, 'OK').click();
+    await waitForScreen(page, screens.menu);
+    const onMenu = await documentListeners(page);
+    await button(page, 'PLAY').click();
+    await waitForScreen(page, screens.difficulty);
+    await button(page, 'PRO').click();
+    await button(page, LOADING_BARRIER_LABEL).waitFor();
+    // The chosen game is drawn out of sight while the ad loads.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="button"][aria-label^="Tile "]').length === 64,
+    );
+    await page.keyboard.press('Escape');
+    await button(page, LOADING_BARRIER_LABEL).waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForScreen(page, screens.menu);
+
+    const testAd = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(testAd.waitFor({ timeout: 6000 })).rejects.toThrow();
+    expect(console).toContain('Inter (inter) not shown - the screen that asked for it is gone');
+    expect(await tiles(page).count()).toBe(0);
+    expect(await documentListeners(page)).toEqual(onMenu);
     await page.context().close();
   });
 

@@ -119,6 +119,8 @@ export interface OpenOptions {
   serviceWorker?: boolean;
   /** When the opening counts as done; 'commit' for a page whose load event may never come. */
   waitUntil?: 'load' | 'commit';
+  /** How long the test ad takes to answer a load (`?adDelay=`); its own default unless given. */
+  adDelayMs?: number;
 }
 
 /** Opens the game in a fresh browser context with the given test ad behaviour. */
@@ -127,7 +129,7 @@ async function openApp(
   site: StaticSite,
   ads: WebAdBehaviour,
   prepare?: (page: Page) => Promise<void>,
-  { profile = profiles.desktop, serviceWorker = false, waitUntil }: OpenOptions = {},
+  { profile = profiles.desktop, serviceWorker = false, waitUntil, adDelayMs }: OpenOptions = {},
 ): Promise<OpenedApp> {
   const context = await browser.newContext({
     ...profile.context,
@@ -139,6 +141,7 @@ async function openApp(
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await prepare?.(page);
-  await page.goto(`${site.origin}/?ads=${ads}`, { waitUntil });
+  const delay = adDelayMs === undefined ? '' : `&adDelay=${adDelayMs}`;
+  await page.goto(`${site.origin}/?ads=${ads}${delay}`, { waitUntil });
   return { page, console: lines };
 }
