@@ -1,6 +1,5 @@
 // What the bench measures on one build, each a function of the browser and the build's origin.
 // The figures come back raw; bench/lib/report.mjs turns them into rows.
-import path from 'node:path';
 
 import { chooseLevel } from '../../e2e/moves.ts';
 import { JUDGEMENT_DELAY_MS } from '../../src/logic/timings.ts';
@@ -8,7 +7,7 @@ import { FLIP_MS } from '../../src/widgets/views/game/motionTimings.ts';
 import { turnKeyframes } from '../../src/widgets/views/game/turnKeyframes.web.ts';
 import { compiledCodeBytes } from './heapSnapshot.mjs';
 import { openPage, playBoard, replay, startLevel, tileCentres, waitForNewBoard } from './page.mjs';
-import { bundleBreakdown, entryBundle, listFiles, total } from './sizes.mjs';
+import { bundleBreakdown, entryBundles, listFiles, total } from './sizes.mjs';
 import { percentile, summarise } from './stats.mjs';
 
 export const THROTTLE = 4;
@@ -304,9 +303,7 @@ export async function measureSizes(distDir, mapsDir, { preSplash: preSplashPaths
   // The browser asks for /favicon.ico by itself; the export has none, so it is no cost.
   const notInExport = preSplashPaths.filter((p) => !inExport(p));
   const pictures = files.filter((f) => /assets\/images\/(item_\d+|bg)\./.test(f.path));
-  const mapsJsDir = path.join(mapsDir, '_expo/static/js/web');
-  const bundle = path.join(mapsJsDir, await entryBundle(mapsJsDir));
-  const breakdown = await bundleBreakdown(bundle, `${bundle}.map`);
+  const breakdown = await bundleBreakdown(entryBundles(mapsDir));
   return {
     js,
     beforeFirstScreen,
