@@ -33,12 +33,16 @@ function addSplashColour(outDir) {
   );
 }
 
-/** Writes `sw.js` into an exported site; hashed file names need no revision of their own. */
+/**
+ * Writes `sw.js` (and Workbox's runtime beside it) into an exported site; hashed file names
+ * need no revision of their own.
+ */
 async function addServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,png,jpg,ttf,svg,webmanifest}'],
-    globIgnores: ['sw.js'],
+    // The worker's own files: the browser keeps them with the worker.
+    globIgnores: ['sw.js', 'workbox-*.js'],
     swDest: path.join(outDir, 'sw.js'),
     // Every address of the app is the one page.
     navigateFallback: '/index.html',
@@ -51,7 +55,9 @@ async function addServiceWorker(outDir) {
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
+    // Workbox's runtime in a file of its own, named by its content: a deploy changes only the
+    // list of files in sw.js, and a returning player fetches that, not the runtime again.
+    inlineWorkboxRuntime: false,
     sourcemap: false,
     mode: 'production',
   });
