@@ -26,6 +26,7 @@ import {
 } from './lib/measures.mjs';
 import {
   comparison,
+  floorOf,
   floorSummary,
   printColumns,
   printTable,
@@ -62,23 +63,25 @@ function exportWeb(dir, extra = []) {
 
 /**
  * The tap rounds: in each, the floor (plain, then with the turn), then every case on this
- * build and on the baseline, so that a drift in the machine's load falls on all of them alike.
+ * build and on the baseline, so that a drift in the machine's load falls on all of them
+ * alike. The load is printed, and kept, before each round.
  */
-async function tapRounds(browser, origins) {
+async function tapRounds(browser, origins, { cases, rounds: count, taps }) {
   const rounds = origins.map(() => []);
-  for (let n = 1; n <= plan.rounds; n++) {
-    log(`tap round ${n} of ${plan.rounds}: floor`);
-    const floor = await measureFloor(browser, origins[0], plan.tapsPerCase);
+  for (let n = 1; n <= count; n++) {
+    const load = os.loadavg().map((x) => Math.round(x * 100) / 100);
+    log(`tap round ${n} of ${count}: load ${load.join(' ')}; floor`);
+    const floor = await measureFloor(browser, origins[0], taps);
     log(`tap round ${n}: floor with the turn`);
-    const floorTurn = await measureFloor(browser, origins[0], plan.tapsPerCase, { turn: true });
-    const round = origins.map(() => ({ floor, floorTurn }));
-    for (const c of TAP_CASES) {
+    const floorTurn = await measureFloor(browser, origins[0], taps, { turn: true });
+    const round = origins.map(() => ({ load, floor, floorTurn }));
+    for (const c of cases) {
       for (const [i, origin] of origins.entries()) {
         log(`tap round ${n}: ${c.key}${i ? ', baseline' : ''}`);
         round[i][c.key] = await measureTaps(browser, origin, {
           level: c.level,
           reducedMotion: c.reducedMotion,
-          taps: plan.tapsPerCase,
+          taps,
         });
       }
     }
@@ -86,9 +89,8 @@ async function tapRounds(browser, origins) {
   }
   return rounds.map((buildRounds) => ({
     floor: floorSummary(buildRounds),
-    floorTurn: tapSummary(buildRounds, 'floorTurn'),
-    taps: Object.fromEntries(TAP_CASES.map((c) => [c.key, tapSummary(buildRounds, c.key)])),
-    judgements: buildRounds.map((r) => r.pro),
+    floorTurn: tapSummary(buildRounds, 'floorTurn', 'floor'),
+    taps: Object.fromEntries(cases.map((c) => [c.key, tapSummary(buildRounds, c.key, floorOf(c))])),
     rounds: buildRounds,
   }));
 }
@@ -135,9 +137,13 @@ async function main() {
       nofillDelayMs: nofillDelay,
     };
     baseline.gate = { nofill: baselineNofill };
-    const [mine, theirs] = await tapRounds(browser, origins);
-    Object.assign(results, mine);
-    if (theirs) Object.assign(baseline, theirs);
+    const [mine, theirs] = await tapRounds(browser, origins, {
+      cases: TAP_CASES,
+      rounds: plan.rounds,
+      taps: plan.tapsPerCase,
+    });
+    Object.assign(results, mine, { judgements: mine.rounds.map((r) => r.pro) });
+    if (theirs) Object.assign(baseline, theirs, { judgements: theirs.rounds.map((r) => r.pro) });
     [results.flips, baseline.flips] = await both('flip frames at beginner', (o) =>
       measureFlips(browser, o, plan.runs),
     );
@@ -170,7 +176,9 @@ async function main() {
       ? path.join(outDir, 'results.quick.json')
       : path.join(projectRoot, 'bench', 'results.json');
     await fs.mkdir(path.dirname(file), { recursive: true });
-    await fs.writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+    // Each tap's own time is pooled into the figures above; the file keeps only those.
+    const kept = JSON.stringify(results, (key, value) => (key === 'paints' ? undefined : value), 2);
+    await fs.writeFile(file, `${kept}\n`);
     log(`wrote ${path.relative(projectRoot, file)} in ${results.seconds} s`);
   } finally {
     await browser.close();

@@ -94,15 +94,27 @@ export async function measureGate(browser, origin, mode, runs) {
   };
 }
 
-/** Tap to paint of a set of taps: its p50 and p95, and how many never drew themselves. */
-function paints(taps) {
-  const drawn = taps.map((t) => t.paint).filter((p) => p !== null);
+/** p50, p95 and max of one end's tap-to-paint times, with the times themselves for pooling. */
+function fromEnd(values) {
+  const drawn = values.filter((p) => p !== null);
   return {
-    taps: taps.length,
-    undrawn: taps.length - drawn.length,
     p50: percentile(drawn, 50),
     p95: percentile(drawn, 95),
     max: drawn.length ? Math.max(...drawn) : null,
+    paints: values,
+  };
+}
+
+/**
+ * Tap to paint of a set of taps, from each tap's pointerdown (`down`) and from its pointerup
+ * (`up`), and how many never drew themselves.
+ */
+function paints(taps) {
+  return {
+    taps: taps.length,
+    undrawn: taps.filter((t) => t.paint === null).length,
+    down: fromEnd(taps.map((t) => t.paint)),
+    up: fromEnd(taps.map((t) => t.paintUp)),
   };
 }
 
@@ -148,7 +160,6 @@ export async function measureTaps(browser, origin, { level, reducedMotion, taps:
   return {
     ...paints(taps),
     ignoredTaps,
-    paints: taps.map((t) => t.paint),
     judgementLongestFrame: summarise(judgementFrames.map((j) => j.longest)),
     judgementLongAnimationFrames: judgementFrames.filter((j) => j.loaf > 0).length,
   };
@@ -187,7 +198,7 @@ export async function measureFloor(browser, origin, count, { turn = false } = {}
   const { taps } = await benchState(page);
   await context.close();
   if (taps.length !== count) throw new Error(`plain page saw ${taps.length} taps of ${count}`);
-  return { ...paints(taps), paints: taps.map((t) => t.paint) };
+  return paints(taps);
 }
 
 /**
