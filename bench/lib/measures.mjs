@@ -11,6 +11,8 @@ import { bundleBreakdown, entryBundles, listFiles, total } from './sizes.mjs';
 import { percentile, summarise } from './stats.mjs';
 
 export const THROTTLE = 4;
+/** A slow phone: where differences under a frame at 4x show. */
+export const SLOW_THROTTLE = 10;
 
 /** A frame longer than one 60 Hz vsync, with room for the timestamps' rounding. */
 export const FRAME_MS = 16.7;
@@ -122,8 +124,12 @@ function paints(taps) {
  * Tile taps at a level, motion on or reduced, on new boards until `taps` are made: tap to
  * paint of each, and the longest frame around each judgement.
  */
-export async function measureTaps(browser, origin, { level, reducedMotion, taps: wanted }) {
-  const { context, page, errors } = await measured(browser, origin, { reducedMotion });
+export async function measureTaps(
+  browser,
+  origin,
+  { level, reducedMotion, taps: wanted, throttle = THROTTLE },
+) {
+  const { context, page, errors } = await measured(browser, origin, { reducedMotion, throttle });
   await startLevel(page, level, 'nofill');
   const judge = () => page.waitForTimeout(JUDGEMENT_DELAY_MS + 200);
   const secondTapIndexes = [];
@@ -187,8 +193,16 @@ border:2px solid #fff;box-sizing:border-box;background:#77c}.t.up{background:#fc
 const name='Tile '+(i+1);d.className='t';d.ariaLabel=name;d.onclick=()=>{
 d.ariaLabel=d.classList.toggle('up')?name+', up':name;${turn ? TURN_JS : ''}};b.appendChild(d)}</script>`;
 
-export async function measureFloor(browser, origin, count, { turn = false } = {}) {
-  const { context, page } = await measured(browser, origin, { content: floorPage(turn) });
+export async function measureFloor(
+  browser,
+  origin,
+  count,
+  { turn = false, throttle = THROTTLE } = {},
+) {
+  const { context, page } = await measured(browser, origin, {
+    content: floorPage(turn),
+    throttle,
+  });
   const centres = await tileCentres(page);
   for (let i = 0; i < count; i++) {
     const { x, y } = centres[(i * 7) % 64];

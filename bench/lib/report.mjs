@@ -19,6 +19,12 @@ export const TAP_CASES = [
   { key: 'proReduced', level: 'PRO', reducedMotion: true },
 ];
 
+/** The tap cases on a slow phone (CPU 10x), motion on. */
+export const SLOW_TAP_CASES = [
+  { key: 'beginner', level: 'BEGINNER', reducedMotion: false, p50Goal: 1.15, p95Goal: 1.3 },
+  { key: 'pro', level: 'PRO', reducedMotion: false, p50Goal: 1.15, p95Goal: 1.3 },
+];
+
 /** Which floor a case is a ratio of. */
 export const floorOf = (c) => (c.reducedMotion ? 'floor' : 'floorTurn');
 
@@ -80,20 +86,20 @@ const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const floorName = { floor: 'floor', floorTurn: 'floor with the turn' };
 
 /** Tap to paint of one case, p50 and p95, as ratios to its floor; goals from pointerup. */
-function tapRows(c, t) {
+function tapRows(c, t, label = caseName(c)) {
   const goal = (g) => (g === undefined ? '-' : `<= ${g}x ${floorName[t.ref]}`);
   const verdict = (g, x) => (g === undefined ? null : x <= g);
   const down = (q) => `from pointerdown ${t.down[q]} ms = ${t.down[`${q}Ratio`]}x`;
   return [
     row(
-      `tap p50 (${caseName(c)})`,
+      `tap p50 (${label})`,
       goal(c.p50Goal),
       `${t.up.p50} ms = ${t.up.p50Ratio}x`,
       verdict(c.p50Goal, t.up.p50Ratio),
       `${down('p50')}; ${t.taps} taps, ${t.undrawn} not drawn; per round ${t.up.roundRatios.join(' / ')}x ${floorName[t.ref]}`,
     ),
     row(
-      `tap p95 (${caseName(c)})`,
+      `tap p95 (${label})`,
       goal(c.p95Goal),
       `${t.up.p95} ms = ${t.up.p95Ratio}x`,
       verdict(c.p95Goal, t.up.p95Ratio),
@@ -102,19 +108,19 @@ function tapRows(c, t) {
   ];
 }
 
-/** The two floors, from pointerup, with pointerdown beside. */
-function floorRows(r) {
+/** The two floors of a set of rounds, from pointerup, with pointerdown beside. */
+function floorRows(r, label) {
   const { floor, floorTurn } = r;
   return [
     row(
-      'floor: the same taps on 64 plain buttons',
+      `floor${label}: the same taps on 64 plain buttons`,
       '-',
       `p50 ${floor.up.p50} ms`,
       null,
       `p95 ${floor.up.p95} ms over ${floor.taps} taps; from pointerdown p50 ${floor.down.p50} / p95 ${floor.down.p95} ms; no framework, same harness`,
     ),
     row(
-      "floor with the turn: each click also starts the tiles' turn",
+      `floor with the turn${label}: each click also starts the tiles' turn`,
       '-',
       `p50 ${floorTurn.up.p50} ms = ${floorTurn.up.p50Ratio}x`,
       null,
@@ -131,7 +137,7 @@ function loadRow(r) {
     '-',
     loads(r.rounds),
     null,
-    `os.loadavg() 1 min, of ${r.machine?.nproc ?? '?'} cores`,
+    `os.loadavg() 1 min, of ${r.machine?.nproc ?? '?'} cores${r.slow ? `; at CPU ${r.slow.throttle}x: ${loads(r.slow.rounds)}` : ''}`,
   );
 }
 
@@ -185,6 +191,11 @@ function goalRows(r, nofillDelay) {
   const less = (s) => round1(s.median - nofillDelay);
   return [
     ...TAP_CASES.flatMap((c) => tapRows(c, r.taps[c.key])),
+    ...(r.slow
+      ? SLOW_TAP_CASES.flatMap((c) =>
+          tapRows(c, r.slow.taps[c.key], `${caseName(c)}, CPU ${r.slow.throttle}x`),
+        )
+      : []),
     judgementRow(r.judgements),
     flipRow(r.flips),
     ...heapRows(r.memory),
@@ -229,7 +240,8 @@ export function table(r, nofillDelay) {
     Math.max(...r.sizes.pictures.filter((p) => re.test(p.path)).map((p) => p.raw));
   return [
     loadRow(r),
-    ...floorRows(r),
+    ...floorRows(r, ''),
+    ...(r.slow ? floorRows(r.slow, `, CPU ${r.slow.throttle}x`) : []),
     ...goalRows(r, nofillDelay),
     row(
       'splash first contentful paint',
