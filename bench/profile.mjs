@@ -9,15 +9,14 @@ import { launchChromium, serveStatic } from '../scripts/browser.js';
 import { ensureChromium } from '../scripts/chromium.js';
 import { JUDGEMENT_DELAY_MS } from '../src/logic/timings.ts';
 import { openPage, playBoard, startLevel } from './lib/page.mjs';
-import { entryBundle, loadMappedBundle, packageOf } from './lib/sizes.mjs';
+import { entryBundles, loadMappedBundle, packageOf } from './lib/sizes.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'bench/out/dist-maps');
-const jsDir = path.join(dir, '_expo/static/js/web');
-const bundleName = await entryBundle(jsDir);
-const mapped = await loadMappedBundle(
-  path.join(jsDir, bundleName),
-  path.join(jsDir, `${bundleName}.map`),
-);
+/** The entry scripts with their source maps, by file name. */
+const mapped = new Map();
+for (const file of entryBundles(dir)) {
+  mapped.set(path.basename(file), await loadMappedBundle(file, `${file}.map`));
+}
 
 /** Self time (ms) of a CPU profile, summed by package and by module of the bundle. */
 function attribute(profile) {
@@ -32,11 +31,12 @@ function attribute(profile) {
     const ms = selfTime.get(node.id) ?? 0;
     if (!ms) continue;
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-    const module = url.endsWith(bundleName)
-      ? mapped.sourceAt(lineNumber, columnNumber)
+    const bundle = mapped.get(url.split('/').pop());
+    const module = bundle
+      ? bundle.sourceAt(lineNumber, columnNumber)
       : functionName || url || '(anonymous)';
     add(byModule, module, ms);
-    add(byPackage, url.endsWith(bundleName) ? packageOf(module) : module, ms);
+    add(byPackage, bundle ? packageOf(module) : module, ms);
   }
   const top = (map) =>
     [...map]

@@ -1,7 +1,7 @@
 // npm run bench [-- --quick] [-- --no-build] [-- --baseline <export dir>]: builds the production
-// web export, serves it on localhost and measures it in Chromium with the CPU throttled 4x,
-// beside a floor page measured in the same rounds. With a baseline, an older export is
-// measured interleaved in the same run and a before/after table printed. Writes
+// web export, serves it on localhost and measures it in Chromium with the CPU throttled 4x (taps
+// at 10x too), beside a floor page measured in the same rounds. With a baseline, an older export
+// is measured interleaved in the same run and a before/after table printed. Writes
 // bench/results.json (a --quick run writes bench/out/results.quick.json instead, so a smoke
 // run never replaces the committed figures). Fails only when the run itself breaks.
 import { execFileSync } from 'node:child_process';
@@ -22,13 +22,16 @@ import {
   measureStart,
   measureTaps,
   scriptSizes,
+  SLOW_THROTTLE,
   THROTTLE,
 } from './lib/measures.mjs';
 import {
   comparison,
+  floorOf,
   floorSummary,
   printColumns,
   printTable,
+  SLOW_TAP_CASES,
   table,
   TAP_CASES,
   tapSummary,
@@ -44,8 +47,8 @@ const baselineDir = args.has('--baseline')
   ? path.resolve(argv[argv.indexOf('--baseline') + 1])
   : undefined;
 const plan = quick
-  ? { runs: 1, rounds: 1, tapsPerCase: 16, memoryGames: 3 }
-  : { runs: 5, rounds: 5, tapsPerCase: 48, memoryGames: 50 };
+  ? { runs: 1, rounds: 1, tapsPerCase: 16, slowRounds: 1, slowTaps: 16, memoryGames: 3 }
+  : { runs: 5, rounds: 5, tapsPerCase: 48, slowRounds: 3, slowTaps: 32, memoryGames: 50 };
 
 const t0 = Date.now();
 function log(message) {
@@ -61,24 +64,27 @@ function exportWeb(dir, extra = []) {
 }
 
 /**
- * The tap rounds: in each, the floor (plain, then with the turn), then every case on this
- * build and on the baseline, so that a drift in the machine's load falls on all of them alike.
+ * Rounds of taps at one CPU throttle: in each, the floor (plain, then with the turn), then
+ * every case on this build and on the baseline, so that a drift in the machine's load falls
+ * on all of them alike. The load is printed, and kept, before each round.
  */
-async function tapRounds(browser, origins) {
+async function tapRounds(browser, origins, { cases, rounds: count, taps, throttle }) {
   const rounds = origins.map(() => []);
-  for (let n = 1; n <= plan.rounds; n++) {
-    log(`tap round ${n} of ${plan.rounds}: floor`);
-    const floor = await measureFloor(browser, origins[0], plan.tapsPerCase);
+  for (let n = 1; n <= count; n++) {
+    const load = os.loadavg().map((x) => Math.round(x * 100) / 100);
+    log(`CPU ${throttle}x tap round ${n} of ${count}: load ${load.join(' ')}; floor`);
+    const floor = await measureFloor(browser, origins[0], taps, { throttle });
     log(`tap round ${n}: floor with the turn`);
-    const floorTurn = await measureFloor(browser, origins[0], plan.tapsPerCase, { turn: true });
-    const round = origins.map(() => ({ floor, floorTurn }));
-    for (const c of TAP_CASES) {
+    const floorTurn = await measureFloor(browser, origins[0], taps, { turn: true, throttle });
+    const round = origins.map(() => ({ load, floor, floorTurn }));
+    for (const c of cases) {
       for (const [i, origin] of origins.entries()) {
         log(`tap round ${n}: ${c.key}${i ? ', baseline' : ''}`);
         round[i][c.key] = await measureTaps(browser, origin, {
           level: c.level,
           reducedMotion: c.reducedMotion,
-          taps: plan.tapsPerCase,
+          taps,
+          throttle,
         });
       }
     }
@@ -86,9 +92,8 @@ async function tapRounds(browser, origins) {
   }
   return rounds.map((buildRounds) => ({
     floor: floorSummary(buildRounds),
-    floorTurn: tapSummary(buildRounds, 'floorTurn'),
-    taps: Object.fromEntries(TAP_CASES.map((c) => [c.key, tapSummary(buildRounds, c.key)])),
-    judgements: buildRounds.map((r) => r.pro),
+    floorTurn: tapSummary(buildRounds, 'floorTurn', 'floor'),
+    taps: Object.fromEntries(cases.map((c) => [c.key, tapSummary(buildRounds, c.key, floorOf(c))])),
     rounds: buildRounds,
   }));
 }
@@ -135,9 +140,21 @@ async function main() {
       nofillDelayMs: nofillDelay,
     };
     baseline.gate = { nofill: baselineNofill };
-    const [mine, theirs] = await tapRounds(browser, origins);
-    Object.assign(results, mine);
-    if (theirs) Object.assign(baseline, theirs);
+    const [mine, theirs] = await tapRounds(browser, origins, {
+      cases: TAP_CASES,
+      rounds: plan.rounds,
+      taps: plan.tapsPerCase,
+      throttle: THROTTLE,
+    });
+    Object.assign(results, mine, { judgements: mine.rounds.map((r) => r.pro) });
+    if (theirs) Object.assign(baseline, theirs, { judgements: theirs.rounds.map((r) => r.pro) });
+    const slow = await tapRounds(browser, origins, {
+      cases: SLOW_TAP_CASES,
+      rounds: plan.slowRounds,
+      taps: plan.slowTaps,
+      throttle: SLOW_THROTTLE,
+    });
+    [results.slow, baseline.slow] = slow.map((s) => ({ throttle: SLOW_THROTTLE, ...s }));
     [results.flips, baseline.flips] = await both('flip frames at beginner', (o) =>
       measureFlips(browser, o, plan.runs),
     );
@@ -170,7 +187,9 @@ async function main() {
       ? path.join(outDir, 'results.quick.json')
       : path.join(projectRoot, 'bench', 'results.json');
     await fs.mkdir(path.dirname(file), { recursive: true });
-    await fs.writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+    // Each tap's own time is pooled into the figures above; the file keeps only those.
+    const kept = JSON.stringify(results, (key, value) => (key === 'paints' ? undefined : value), 2);
+    await fs.writeFile(file, `${kept}\n`);
     log(`wrote ${path.relative(projectRoot, file)} in ${results.seconds} s`);
   } finally {
     await browser.close();

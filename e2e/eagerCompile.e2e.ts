@@ -48,9 +48,13 @@ describe('entry scripts marked for eager compilation', () => {
     expect(readFileSync(join(js, 'chunk.js'), 'utf8')).toBe(chunk);
   });
 
-  it('the production export carries the mark atop its entry script, and on no later chunk', () => {
+  it('the production export carries the mark atop its entry scripts, and on no later chunk', () => {
     const entries = entryScripts(builds.plain);
-    expect(entries).toHaveLength(1);
+    // The frameworks' file, then the game's.
+    expect(entries).toEqual([
+      expect.stringMatching(/\/vendor-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/\/index-[0-9a-f]{32}\.js$/),
+    ]);
     const webDir = join(builds.plain, '_expo', 'static', 'js', 'web');
     const scripts = readdirSync(webDir).filter((name) => name.endsWith('.js'));
     for (const name of scripts) {

@@ -79,7 +79,10 @@ describe('offline', () => {
       }
       return urls;
     });
-    const built = filesOf(builds.plain).filter((file) => !/^\/(sw\.js|metadata\.json)$/.test(file));
+    // The worker's own files are kept with the worker, not in its cache.
+    const built = filesOf(builds.plain).filter(
+      (file) => !/^\/(sw\.js|workbox-[0-9a-f]+\.js|metadata\.json)$/.test(file),
+    );
     expect(cached.sort()).toEqual(built.sort());
 
     await page.context().setOffline(true);

@@ -31,17 +31,18 @@ function required(dir: string | undefined): string {
 
 /**
  * Exports the production web build with its service worker into `outDir`, offline, with extra
- * build settings.
+ * build settings, from this checkout or a copy of it at `root`.
  * The bundler's cache inlines the app config, so each build gets its own cold cache in `cacheDir`.
  */
 export async function buildWeb(
   outDir: string,
   cacheDir: string,
   env: Record<string, string> = {},
+  root = projectRoot,
 ): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
-  await run('node', [join(projectRoot, 'scripts', 'exportWeb.js'), outDir], {
-    cwd: projectRoot,
+  await run('node', [join(root, 'scripts', 'exportWeb.js'), outDir], {
+    cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
     maxBuffer: 64 * 1024 * 1024,
   });

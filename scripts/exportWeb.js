@@ -1,15 +1,17 @@
-// Exports the production web build and adds the service worker that precaches every file of
-// it, so the game starts and plays offline after one visit. The dev server (npm start) has no
+// Exports the production web build, splits its entry script into the frameworks' and the
+// game's (splitEntry.js), and adds the service worker that precaches every file of it, so the
+// game starts and plays offline after one visit. The dev server (npm start) has no
 // service worker: the app registers one only in production builds.
 // Usage: node scripts/exportWeb.js [outDir] [more `expo export` options]
 /* global __dirname */
 const { execFileSync } = require('child_process');
-const { readFileSync, writeFileSync } = require('fs');
+const { readdirSync, readFileSync, rmSync, writeFileSync } = require('fs');
 const path = require('path');
 
 const { generateSW } = require('workbox-build');
 
 const { markEagerCompile } = require('./eagerCompile');
+const { splitEntry } = require('./splitEntry');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -31,12 +33,16 @@ function addSplashColour(outDir) {
   );
 }
 
-/** Writes `sw.js` into an exported site; hashed file names need no revision of their own. */
+/**
+ * Writes `sw.js` (and Workbox's runtime beside it) into an exported site; hashed file names
+ * need no revision of their own.
+ */
 async function addServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,png,jpg,ttf,svg,webmanifest}'],
-    globIgnores: ['sw.js'],
+    // The worker's own files: the browser keeps them with the worker.
+    globIgnores: ['sw.js', 'workbox-*.js'],
     swDest: path.join(outDir, 'sw.js'),
     // Every address of the app is the one page.
     navigateFallback: '/index.html',
@@ -49,7 +55,9 @@ async function addServiceWorker(outDir) {
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
+    // Workbox's runtime in a file of its own, named by its content: a deploy changes only the
+    // list of files in sw.js, and a returning player fetches that, not the runtime again.
+    inlineWorkboxRuntime: false,
     sourcemap: false,
     mode: 'production',
   });
@@ -57,13 +65,32 @@ async function addServiceWorker(outDir) {
   return { count, size };
 }
 
+/** Removes the later chunks' source maps and the comments that name them. */
+function dropSourceMaps(jsDir) {
+  for (const name of readdirSync(jsDir)) {
+    const file = path.join(jsDir, name);
+    if (name.endsWith('.map')) rmSync(file);
+    else writeFileSync(file, readFileSync(file, 'utf8').replace(/(\n\/\/# [^\n]*)+$/, ''));
+  }
+}
+
 async function exportWeb(outDir, extra = []) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // The entry's split reads its source map, so the export always makes them, and keeps them
+  // only when asked.
+  const keepMaps = extra.includes('--source-maps');
+  const maps = keepMaps ? [] : ['--source-maps'];
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...maps, ...extra],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   addSplashColour(outDir);
+  const [vendor] = splitEntry(outDir, { keepMaps });
+  if (!keepMaps) dropSourceMaps(path.join(outDir, path.dirname(vendor)));
   markEagerCompile(outDir);
   return addServiceWorker(outDir);
 }

@@ -1,6 +1,5 @@
 // What the bench measures on one build, each a function of the browser and the build's origin.
 // The figures come back raw; bench/lib/report.mjs turns them into rows.
-import path from 'node:path';
 
 import { chooseLevel } from '../../e2e/moves.ts';
 import { JUDGEMENT_DELAY_MS } from '../../src/logic/timings.ts';
@@ -8,10 +7,12 @@ import { FLIP_MS } from '../../src/widgets/views/game/motionTimings.ts';
 import { turnKeyframes } from '../../src/widgets/views/game/turnKeyframes.web.ts';
 import { compiledCodeBytes } from './heapSnapshot.mjs';
 import { openPage, playBoard, replay, startLevel, tileCentres, waitForNewBoard } from './page.mjs';
-import { bundleBreakdown, entryBundle, listFiles, total } from './sizes.mjs';
+import { bundleBreakdown, entryBundles, listFiles, total } from './sizes.mjs';
 import { percentile, summarise } from './stats.mjs';
 
 export const THROTTLE = 4;
+/** A slow phone: where differences under a frame at 4x show. */
+export const SLOW_THROTTLE = 10;
 
 /** A frame longer than one 60 Hz vsync, with room for the timestamps' rounding. */
 export const FRAME_MS = 16.7;
@@ -95,15 +96,27 @@ export async function measureGate(browser, origin, mode, runs) {
   };
 }
 
-/** Tap to paint of a set of taps: its p50 and p95, and how many never drew themselves. */
-function paints(taps) {
-  const drawn = taps.map((t) => t.paint).filter((p) => p !== null);
+/** p50, p95 and max of one end's tap-to-paint times, with the times themselves for pooling. */
+function fromEnd(values) {
+  const drawn = values.filter((p) => p !== null);
   return {
-    taps: taps.length,
-    undrawn: taps.length - drawn.length,
     p50: percentile(drawn, 50),
     p95: percentile(drawn, 95),
     max: drawn.length ? Math.max(...drawn) : null,
+    paints: values,
+  };
+}
+
+/**
+ * Tap to paint of a set of taps, from each tap's pointerdown (`down`) and from its pointerup
+ * (`up`), and how many never drew themselves.
+ */
+function paints(taps) {
+  return {
+    taps: taps.length,
+    undrawn: taps.filter((t) => t.paint === null).length,
+    down: fromEnd(taps.map((t) => t.paint)),
+    up: fromEnd(taps.map((t) => t.paintUp)),
   };
 }
 
@@ -111,8 +124,12 @@ function paints(taps) {
  * Tile taps at a level, motion on or reduced, on new boards until `taps` are made: tap to
  * paint of each, and the longest frame around each judgement.
  */
-export async function measureTaps(browser, origin, { level, reducedMotion, taps: wanted }) {
-  const { context, page, errors } = await measured(browser, origin, { reducedMotion });
+export async function measureTaps(
+  browser,
+  origin,
+  { level, reducedMotion, taps: wanted, throttle = THROTTLE },
+) {
+  const { context, page, errors } = await measured(browser, origin, { reducedMotion, throttle });
   await startLevel(page, level, 'nofill');
   const judge = () => page.waitForTimeout(JUDGEMENT_DELAY_MS + 200);
   const secondTapIndexes = [];
@@ -149,7 +166,6 @@ export async function measureTaps(browser, origin, { level, reducedMotion, taps:
   return {
     ...paints(taps),
     ignoredTaps,
-    paints: taps.map((t) => t.paint),
     judgementLongestFrame: summarise(judgementFrames.map((j) => j.longest)),
     judgementLongAnimationFrames: judgementFrames.filter((j) => j.loaf > 0).length,
   };
@@ -177,8 +193,16 @@ border:2px solid #fff;box-sizing:border-box;background:#77c}.t.up{background:#fc
 const name='Tile '+(i+1);d.className='t';d.ariaLabel=name;d.onclick=()=>{
 d.ariaLabel=d.classList.toggle('up')?name+', up':name;${turn ? TURN_JS : ''}};b.appendChild(d)}</script>`;
 
-export async function measureFloor(browser, origin, count, { turn = false } = {}) {
-  const { context, page } = await measured(browser, origin, { content: floorPage(turn) });
+export async function measureFloor(
+  browser,
+  origin,
+  count,
+  { turn = false, throttle = THROTTLE } = {},
+) {
+  const { context, page } = await measured(browser, origin, {
+    content: floorPage(turn),
+    throttle,
+  });
   const centres = await tileCentres(page);
   for (let i = 0; i < count; i++) {
     const { x, y } = centres[(i * 7) % 64];
@@ -188,7 +212,7 @@ export async function measureFloor(browser, origin, count, { turn = false } = {}
   const { taps } = await benchState(page);
   await context.close();
   if (taps.length !== count) throw new Error(`plain page saw ${taps.length} taps of ${count}`);
-  return { ...paints(taps), paints: taps.map((t) => t.paint) };
+  return paints(taps);
 }
 
 /**
@@ -304,9 +328,7 @@ export async function measureSizes(distDir, mapsDir, { preSplash: preSplashPaths
   // The browser asks for /favicon.ico by itself; the export has none, so it is no cost.
   const notInExport = preSplashPaths.filter((p) => !inExport(p));
   const pictures = files.filter((f) => /assets\/images\/(item_\d+|bg)\./.test(f.path));
-  const mapsJsDir = path.join(mapsDir, '_expo/static/js/web');
-  const bundle = path.join(mapsJsDir, await entryBundle(mapsJsDir));
-  const breakdown = await bundleBreakdown(bundle, `${bundle}.map`);
+  const breakdown = await bundleBreakdown(entryBundles(mapsDir));
   return {
     js,
     beforeFirstScreen,

@@ -34,9 +34,10 @@ export function pageInit() {
     if (t < recordUntil) requestAnimationFrame(onFrame);
     else recording = false;
   };
-  // A tap's time runs from its pointerdown to the end of the first frame that draws the tile's
-  // new label: a message posted from that frame's rAF is handled once the frame is done. Both
-  // ends are high-resolution, unlike Event Timing's durations, which come in 8 ms steps.
+  // A tap's time runs from its pointerdown, and from its pointerup, to the end of the first
+  // frame that draws the tile's new label: a message posted from that frame's rAF is handled
+  // once the frame is done. Every end is high-resolution, unlike Event Timing's durations,
+  // which come in 8 ms steps.
   const waiting = [];
   const labelWatch = new MutationObserver(() => {
     for (let k = waiting.length - 1; k >= 0; k--) {
@@ -46,9 +47,11 @@ export function pageInit() {
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
+          const end = performance.now();
           // A tap answered only by a later judgement did not draw itself.
-          const paint = performance.now() - tap.t;
-          if (paint < 500) tap.paint = paint;
+          if (end - tap.t >= 500) return;
+          tap.paint = end - tap.t;
+          if (tap.up !== null) tap.paintUp = end - tap.up;
         };
         channel.port2.postMessage(null);
       });
@@ -66,7 +69,14 @@ export function pageInit() {
       const tile = tileOf(e.target);
       if (tile === undefined) return;
       const label = tileList()[Number(tile) - 1]?.ariaLabel;
-      const tap = { t: e.timeStamp, tile: Number(tile), label, paint: null };
+      const tap = {
+        t: e.timeStamp,
+        up: null,
+        tile: Number(tile),
+        label,
+        paint: null,
+        paintUp: null,
+      };
       bench.taps.push(tap);
       waiting.push(tap);
       recordUntil = e.timeStamp + 1300;
@@ -75,6 +85,14 @@ export function pageInit() {
         session += 1;
         requestAnimationFrame(onFrame);
       }
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerup',
+    (e) => {
+      const tap = bench.taps.at(-1);
+      if (tap?.up === null && tap.tile === Number(tileOf(e.target))) tap.up = e.timeStamp;
     },
     true,
   );

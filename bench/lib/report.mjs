@@ -7,7 +7,11 @@ import { percentile } from './stats.mjs';
 
 const KB = 1024;
 
-/** The tap cases, each measured on this build and the baseline in every round. */
+/**
+ * The tap cases at CPU 4x, each measured on this build and the baseline in every round. With
+ * motion on, the goals are ratios to the floor with the turn, the least a page that starts the
+ * tiles' turn answers in; with motion off, figures are ratios to the plain floor.
+ */
 export const TAP_CASES = [
   { key: 'beginner', level: 'BEGINNER', reducedMotion: false, p50Goal: 1.3, p95Goal: 2 },
   { key: 'pro', level: 'PRO', reducedMotion: false, p50Goal: 1.5, p95Goal: 2 },
@@ -15,33 +19,60 @@ export const TAP_CASES = [
   { key: 'proReduced', level: 'PRO', reducedMotion: true },
 ];
 
+/** The tap cases on a slow phone (CPU 10x), motion on. */
+export const SLOW_TAP_CASES = [
+  { key: 'beginner', level: 'BEGINNER', reducedMotion: false, p50Goal: 1.15, p95Goal: 1.3 },
+  { key: 'pro', level: 'PRO', reducedMotion: false, p50Goal: 1.15, p95Goal: 1.3 },
+];
+
+/** Which floor a case is a ratio of. */
+export const floorOf = (c) => (c.reducedMotion ? 'floor' : 'floorTurn');
+
+/**
+ * Where a tap's time starts: its pointerup, as the goals use (the tile turns on the click
+ * that follows it), and its pointerdown.
+ */
+const ENDS = ['up', 'down'];
+
 const caseName = (c) => `${c.level.toLowerCase()}, motion ${c.reducedMotion ? 'off' : 'on'}`;
 const round1 = (x) => (x === null ? null : Math.round(x * 10) / 10);
 const times = (x) => Math.round(x * 100) / 100;
 
 /**
- * One case over every round: p50 and p95 of all its taps pooled, and each as the median of
- * its rounds' ratios to the floor measured in the same round.
+ * One case over every round, from each end: p50 and p95 of all its taps pooled, and each as
+ * the median of its rounds' ratios to `ref` (a floor) measured in the same round.
  */
-export function tapSummary(rounds, key) {
-  const all = rounds.flatMap((r) => r[key].paints.filter((p) => p !== null));
-  const ratio = (q) =>
-    percentile(rounds.map((r) => r[key][q] / r.floor[q]).filter(Number.isFinite), 50);
+export function tapSummary(rounds, key, ref) {
+  const fromEnd = (end) => {
+    const all = rounds.flatMap((r) => r[key][end].paints.filter((p) => p !== null));
+    const ratios = (q) => rounds.map((r) => r[key][end][q] / r[ref][end][q]);
+    const ratio = (q) => percentile(ratios(q).filter(Number.isFinite), 50);
+    return {
+      p50: round1(percentile(all, 50)),
+      p95: round1(percentile(all, 95)),
+      p50Ratio: times(ratio('p50')),
+      p95Ratio: times(ratio('p95')),
+      roundRatios: ratios('p50').map(times),
+    };
+  };
   return {
+    ref,
     taps: rounds.reduce((sum, r) => sum + r[key].taps, 0),
     undrawn: rounds.reduce((sum, r) => sum + r[key].undrawn, 0),
-    p50: round1(percentile(all, 50)),
-    p95: round1(percentile(all, 95)),
-    p50Ratio: times(ratio('p50')),
-    p95Ratio: times(ratio('p95')),
-    roundRatios: rounds.map((r) => times(r[key].p50 / r.floor.p50)),
+    ...Object.fromEntries(ENDS.map((end) => [end, fromEnd(end)])),
   };
 }
 
-/** The floor over every round, pooled. */
+/** The floor over every round, pooled, from each end. */
 export function floorSummary(rounds) {
-  const all = rounds.flatMap((r) => r.floor.paints.filter((p) => p !== null));
-  return { taps: all.length, p50: round1(percentile(all, 50)), p95: round1(percentile(all, 95)) };
+  const fromEnd = (end) => {
+    const all = rounds.flatMap((r) => r.floor[end].paints.filter((p) => p !== null));
+    return { p50: round1(percentile(all, 50)), p95: round1(percentile(all, 95)) };
+  };
+  return {
+    taps: rounds.reduce((sum, r) => sum + r.floor.taps, 0),
+    ...Object.fromEntries(ENDS.map((end) => [end, fromEnd(end)])),
+  };
 }
 
 function row(name, budget, value, pass, detail = '') {
@@ -52,26 +83,62 @@ const ms = (s) => `${s.median} ms`;
 const spread = (s) => `min ${s.min} / p95 ${s.p95} / max ${s.max} (n=${s.n})`;
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 
-/** Tap to paint of one case, p50 and p95, as ratios to the floor. */
-function tapRows(c, t, floor) {
-  const goal = (g) => (g === undefined ? '-' : `<= ${g}x floor`);
+const floorName = { floor: 'floor', floorTurn: 'floor with the turn' };
+
+/** Tap to paint of one case, p50 and p95, as ratios to its floor; goals from pointerup. */
+function tapRows(c, t, label = caseName(c)) {
+  const goal = (g) => (g === undefined ? '-' : `<= ${g}x ${floorName[t.ref]}`);
   const verdict = (g, x) => (g === undefined ? null : x <= g);
+  const down = (q) => `from pointerdown ${t.down[q]} ms = ${t.down[`${q}Ratio`]}x`;
   return [
     row(
-      `tap p50 (${caseName(c)})`,
+      `tap p50 (${label})`,
       goal(c.p50Goal),
-      `${t.p50} ms = ${t.p50Ratio}x`,
-      verdict(c.p50Goal, t.p50Ratio),
-      `${t.taps} taps, ${t.undrawn} not drawn; per round ${t.roundRatios.join(' / ')}x; floor p50 ${floor.p50} ms`,
+      `${t.up.p50} ms = ${t.up.p50Ratio}x`,
+      verdict(c.p50Goal, t.up.p50Ratio),
+      `${down('p50')}; ${t.taps} taps, ${t.undrawn} not drawn; per round ${t.up.roundRatios.join(' / ')}x ${floorName[t.ref]}`,
     ),
     row(
-      `tap p95 (${caseName(c)})`,
+      `tap p95 (${label})`,
       goal(c.p95Goal),
-      `${t.p95} ms = ${t.p95Ratio}x`,
-      verdict(c.p95Goal, t.p95Ratio),
-      `floor p95 ${floor.p95} ms`,
+      `${t.up.p95} ms = ${t.up.p95Ratio}x`,
+      verdict(c.p95Goal, t.up.p95Ratio),
+      down('p95'),
     ),
   ];
+}
+
+/** The two floors of a set of rounds, from pointerup, with pointerdown beside. */
+function floorRows(r, label) {
+  const { floor, floorTurn } = r;
+  return [
+    row(
+      `floor${label}: the same taps on 64 plain buttons`,
+      '-',
+      `p50 ${floor.up.p50} ms`,
+      null,
+      `p95 ${floor.up.p95} ms over ${floor.taps} taps; from pointerdown p50 ${floor.down.p50} / p95 ${floor.down.p95} ms; no framework, same harness`,
+    ),
+    row(
+      `floor with the turn${label}: each click also starts the tiles' turn`,
+      '-',
+      `p50 ${floorTurn.up.p50} ms = ${floorTurn.up.p50Ratio}x`,
+      null,
+      `p95 ${floorTurn.up.p95} ms = ${floorTurn.up.p95Ratio}x; from pointerdown p50 ${floorTurn.down.p50Ratio}x, p95 ${floorTurn.down.p95Ratio}x; per round ${floorTurn.up.roundRatios.join(' / ')}x`,
+    ),
+  ];
+}
+
+/** The machine's load (1-minute average) before each round of taps. */
+function loadRow(r) {
+  const loads = (rounds) => rounds.map((round) => round.load[0]).join(' / ');
+  return row(
+    'machine load before each tap round',
+    '-',
+    loads(r.rounds),
+    null,
+    `os.loadavg() 1 min, of ${r.machine?.nproc ?? '?'} cores${r.slow ? `; at CPU ${r.slow.throttle}x: ${loads(r.slow.rounds)}` : ''}`,
+  );
 }
 
 function judgementRow(judgements) {
@@ -119,11 +186,16 @@ function flipRow(f) {
 }
 
 /** The goals, for one build: shared by the main table and the comparison. */
-function goalRows(r, floor, nofillDelay) {
+function goalRows(r, nofillDelay) {
   const gate = r.gate.nofill;
   const less = (s) => round1(s.median - nofillDelay);
   return [
-    ...TAP_CASES.flatMap((c) => tapRows(c, r.taps[c.key], floor)),
+    ...TAP_CASES.flatMap((c) => tapRows(c, r.taps[c.key])),
+    ...(r.slow
+      ? SLOW_TAP_CASES.flatMap((c) =>
+          tapRows(c, r.slow.taps[c.key], `${caseName(c)}, CPU ${r.slow.throttle}x`),
+        )
+      : []),
     judgementRow(r.judgements),
     flipRow(r.flips),
     ...heapRows(r.memory),
@@ -167,22 +239,10 @@ export function table(r, nofillDelay) {
   const biggestPicture = (re) =>
     Math.max(...r.sizes.pictures.filter((p) => re.test(p.path)).map((p) => p.raw));
   return [
-    row(
-      'floor: the same taps on 64 plain buttons',
-      '-',
-      `p50 ${r.floor.p50} ms`,
-      null,
-      `p95 ${r.floor.p95} ms over ${r.floor.taps} taps; no framework, same harness`,
-    ),
-    row(
-      "floor with the turn: each click also starts the tiles' turn",
-      '-',
-      `p50 ${r.floorTurn.p50} ms = ${r.floorTurn.p50Ratio}x`,
-      null,
-      `p95 ${r.floorTurn.p95} ms = ${r.floorTurn.p95Ratio}x; per round ${r.floorTurn.roundRatios.join(' / ')}x; ` +
-        "what the motion alone costs in the tap's frame",
-    ),
-    ...goalRows(r, r.floor, nofillDelay),
+    loadRow(r),
+    ...floorRows(r, ''),
+    ...(r.slow ? floorRows(r.slow, `, CPU ${r.slow.throttle}x`) : []),
+    ...goalRows(r, nofillDelay),
     row(
       'splash first contentful paint',
       '<= 1500 ms',
@@ -253,8 +313,8 @@ export function table(r, nofillDelay) {
 
 /** This build's goal rows beside the baseline's, measured in the same run. */
 export function comparison(r, nofillDelay) {
-  const after = goalRows(r, r.floor, nofillDelay);
-  const before = goalRows(r.baseline, r.floor, nofillDelay);
+  const after = goalRows(r, nofillDelay);
+  const before = goalRows(r.baseline, nofillDelay);
   const jsTotal = (x) => kb(x.sizes.js.gzip);
   return [
     ...after.map((a, i) => ({

@@ -3,6 +3,8 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { entryScripts } from '../../scripts/eagerCompile.js';
+
 /** Every file under dir, with its raw and gzip (zlib level 9) size in bytes. */
 export async function listFiles(dir) {
   const out = [];
@@ -20,11 +22,12 @@ export async function listFiles(dir) {
   return out.sort((a, b) => a.path.localeCompare(b.path));
 }
 
-/** The bundle the page loads first (index-*.js); other .js files are chunks loaded on demand. */
-export async function entryBundle(jsDir) {
-  const name = (await fs.readdir(jsDir)).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!name) throw new Error(`no index-*.js bundle in ${jsDir}`);
-  return name;
+/**
+ * The scripts the page loads first (the frameworks', then the game's), as files of the export;
+ * other .js files are chunks loaded on demand.
+ */
+export function entryBundles(distDir) {
+  return entryScripts(distDir).map((src) => path.join(distDir, src));
 }
 
 export function total(files) {
@@ -108,24 +111,29 @@ export function packageOf(source) {
 }
 
 /**
- * Attributes every byte of a bundle to the source its source map names, then sums by
- * module and by package. Bytes no mapping covers (the module wrappers) count as "(unmapped)".
+ * Attributes every byte of some bundles (each with its map beside it) to the source its source
+ * map names, then sums by module and by package. Bytes no mapping covers (the module
+ * wrappers) count as "(unmapped)".
  */
-export async function bundleBreakdown(bundleFile, mapFile) {
-  const { code, sources, segmentsByLine } = await loadMappedBundle(bundleFile, mapFile);
+export async function bundleBreakdown(bundleFiles) {
   const bySource = new Map();
   const add = (key, bytes) => bySource.set(key, (bySource.get(key) ?? 0) + bytes);
-  code.split('\n').forEach((line, i) => {
-    const segments = segmentsByLine[i] ?? [];
-    let covered = 0;
-    segments.forEach(([column, source], k) => {
-      const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
-      const bytes = Buffer.byteLength(line.slice(column, end));
-      add(source >= 0 ? sources[source] : '(unmapped)', bytes);
-      covered += bytes;
+  let totalBytes = 0;
+  for (const file of bundleFiles) {
+    const { code, sources, segmentsByLine } = await loadMappedBundle(file, `${file}.map`);
+    totalBytes += Buffer.byteLength(code);
+    code.split('\n').forEach((line, i) => {
+      const segments = segmentsByLine[i] ?? [];
+      let covered = 0;
+      segments.forEach(([column, source], k) => {
+        const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
+        const bytes = Buffer.byteLength(line.slice(column, end));
+        add(source >= 0 ? sources[source] : '(unmapped)', bytes);
+        covered += bytes;
+      });
+      add('(unmapped)', Buffer.byteLength(line) - covered + 1);
     });
-    add('(unmapped)', Buffer.byteLength(line) - covered + 1);
-  });
+  }
   const modules = [...bySource]
     .map(([module, bytes]) => ({ module, bytes }))
     .sort((a, b) => b.bytes - a.bytes);
@@ -135,7 +143,7 @@ export async function bundleBreakdown(bundleFile, mapFile) {
     packages.set(name, (packages.get(name) ?? 0) + m.bytes);
   }
   return {
-    totalBytes: Buffer.byteLength(code),
+    totalBytes,
     packages: [...packages]
       .map(([name, bytes]) => ({ package: name, bytes }))
       .sort((a, b) => b.bytes - a.bytes),
