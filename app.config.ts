@@ -150,8 +150,6 @@ const plugins: ExpoConfig['plugins'] = [
     {
       androidAppId: live?.ADMOB_ANDROID_APP_ID ?? testAppIds.android,
       iosAppId: live?.ADMOB_IOS_APP_ID ?? testAppIds.ios,
-      // The ads SDK measures nothing until the game starts it, after consent.
-      delayAppMeasurementInit: true,
       skAdNetworkItems: privacy.skAdNetworkItems,
       userTrackingUsageDescription: privacy.userTrackingUsageDescription,
     },

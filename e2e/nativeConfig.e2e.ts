@@ -202,13 +202,7 @@ describe('a store build of both platforms', () => {
     expect(infoPlist).not.toContain('NSBonjourServices');
   });
 
-  it('measures nothing before consent: the ads SDK waits, analytics starts denied', () => {
-    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toMatch(
-      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
-    );
-    expect(read(dir, 'ios/Quillo/Info.plist')).toMatch(
-      /<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/,
-    );
+  it('starts analytics denied', () => {
     // The native builds read firebase.json from the project root into the manifest and plist.
     expect(JSON.parse(read(dir, 'firebase.json'))['react-native']).toEqual({
       analytics_default_allow_analytics_storage: false,
