@@ -5,7 +5,7 @@ import type {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
-import { allDenied, allGranted, consentModeFromPurposes, type ConsentMode } from '../consentMode';
+import { allDenied, allGranted, type ConsentMode } from '../consentMode';
 import type { ConsentSdk, ConsentState } from './consent';
 
 /** The part of the ads library's consent API (Google's User Messaging Platform) we use. */
@@ -16,7 +16,6 @@ export type UmpConsentApi = Pick<
   | 'getConsentInfo'
   | 'showPrivacyOptionsForm'
   | 'getGdprApplies'
-  | 'getPurposeConsents'
 >;
 
 /** Our consent port over the ads library's; only types come from the library here. */
@@ -25,17 +24,18 @@ export function umpConsent(
   initializeAds: () => Promise<unknown>,
 ): ConsentSdk {
   /**
-   * "Do not consent" is OBTAINED too, with ads still allowed (limited ads): the TCF purposes,
-   * not canRequestAds, say what the player agreed to.
+   * What the app sets for this launch's answer. Where EU rules apply and the player has
+   * answered, the consent SDK sets the types itself from the AdMob message's consent mode, so
+   * the app sets nothing ("Do not consent" is OBTAINED too, with ads still allowed). Anything
+   * not answered this launch is set denied: Firebase would otherwise keep an earlier launch's.
    */
   async function consentModeOf(info: AdsConsentInfo): Promise<ConsentMode | undefined> {
     const status: `${AdsConsentStatus}` = info.status;
     if (status === 'NOT_REQUIRED') return allGranted;
-    if (status !== 'OBTAINED') return undefined;
+    if (status !== 'OBTAINED') return allDenied;
     try {
-      // Answered outside the TCF's reach (a US state's message): nothing for TCF to limit.
-      if (!(await consent.getGdprApplies())) return allGranted;
-      return consentModeFromPurposes(await consent.getPurposeConsents());
+      // Answered outside the EU rules (a US state's message): nothing there for the SDK to set.
+      return (await consent.getGdprApplies()) ? undefined : allGranted;
     } catch {
       return allDenied;
     }
