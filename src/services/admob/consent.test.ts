@@ -14,6 +14,7 @@ import { startAnalytics } from '../analyticsBackend';
 import { AnalyticsEvent } from '../analyticsService';
 import { parseBuildSettings } from '../buildSettings';
 import { allDenied, allGranted, type ConsentMode } from '../consentMode';
+import { logCrashReporter } from '../logCrashReporter';
 import type { AdRequest, LoadCallbacks } from './sdk';
 import { umpConsent, type UmpConsentApi } from './umpConsent';
 
@@ -165,6 +166,7 @@ async function setup(script: Script, phone = new FakeFirebasePhone()) {
       journal.push('initialize');
     }),
     haptics: new FakeHaptics(),
+    crashReports: logCrashReporter,
   });
   const gate = services.consent;
   const gatedAds = new AdmobMixin(services.admobService);
@@ -198,19 +200,24 @@ const launchStart = [
 ];
 
 describe('consent at launch and the first ad request', () => {
-  test.each<[string, Answer, string]>([
+  // Crash reports need consent under EU rules, which the message does not ask for.
+  test.each<[string, Answer, string, boolean]>([
     [
       '"Do not consent" (OBTAINED, ads still allowed)',
       answers.doNotConsent,
       'consent SDK sets denied',
+      false,
     ],
-    ['consent to everything', answers.consent, 'consent SDK sets granted'],
-    ["a US state's message answered", answers.usState, 'app sets granted'],
-    ['consent not required', answers.notRequired, 'app sets granted'],
+    ['consent to everything', answers.consent, 'consent SDK sets granted', false],
+    ["a US state's message answered", answers.usState, 'app sets granted', true],
+    ['consent not required', answers.notRequired, 'app sets granted', true],
   ])(
     '%s: the splash reports denied, then one writer sets consent mode before the ads SDK starts and loads',
-    async (_, answer, write) => {
-      const { journal, phone, sdk, runGate } = await setup({ infoUpdate: 'ok', form: answer });
+    async (_, answer, write, crashReports) => {
+      const { journal, phone, gate, sdk, runGate } = await setup({
+        infoUpdate: 'ok',
+        form: answer,
+      });
       const first = runGate();
       await jest.advanceTimersByTimeAsync(0);
       expect(journal).toEqual([...launchStart, write, 'initialize', 'load']);
@@ -226,6 +233,7 @@ describe('consent at launch and the first ad request', () => {
         ['inter_start', 'denied'],
         ['inter_difficulty', write.split(' ').at(-1)],
       ]);
+      expect(gate.state?.collectCrashReports).toBe(crashReports);
     },
   );
 

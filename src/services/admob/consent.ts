@@ -11,6 +11,11 @@ export interface ConsentState {
    * platform sets it itself (EU rules apply and the player has answered) or keeps none (web).
    */
   consentMode?: ConsentMode;
+  /**
+   * Crash reports may leave the phone: only where this launch's answer says no consent is
+   * needed. The consent message asks for Google's ad purposes, not for our crash reports.
+   */
+  collectCrashReports: boolean;
 }
 
 /** The little of a consent platform the ads need; the same on every platform. */

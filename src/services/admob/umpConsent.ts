@@ -18,36 +18,49 @@ export type UmpConsentApi = Pick<
   | 'getGdprApplies'
 >;
 
+/**
+ * Where this launch's answer stands: outside the EU rules (nothing to ask, or a US state's
+ * message), answered under them ("Do not consent" is OBTAINED too, with ads still allowed), or
+ * not answered this launch.
+ */
+type Standing = 'outside' | 'answered' | 'unknown';
+
+/**
+ * What the app sets for each. Where EU rules apply and the player has answered, the consent SDK
+ * sets the types itself from the AdMob message's consent mode, so the app sets nothing; anything
+ * not answered this launch is set denied, or Firebase keeps an earlier launch's.
+ */
+const consentModes: Record<Standing, ConsentMode | undefined> = {
+  outside: allGranted,
+  answered: undefined,
+  unknown: allDenied,
+};
+
 /** Our consent port over the ads library's; only types come from the library here. */
 export function umpConsent(
   consent: UmpConsentApi,
   initializeAds: () => Promise<unknown>,
 ): ConsentSdk {
-  /**
-   * What the app sets for this launch's answer. Where EU rules apply and the player has
-   * answered, the consent SDK sets the types itself from the AdMob message's consent mode, so
-   * the app sets nothing ("Do not consent" is OBTAINED too, with ads still allowed). Anything
-   * not answered this launch is set denied: Firebase would otherwise keep an earlier launch's.
-   */
-  async function consentModeOf(info: AdsConsentInfo): Promise<ConsentMode | undefined> {
+  async function standingOf(info: AdsConsentInfo): Promise<Standing> {
     const status: `${AdsConsentStatus}` = info.status;
-    if (status === 'NOT_REQUIRED') return allGranted;
-    if (status !== 'OBTAINED') return allDenied;
+    if (status === 'NOT_REQUIRED') return 'outside';
+    if (status !== 'OBTAINED') return 'unknown';
     try {
-      // Answered outside the EU rules (a US state's message): nothing there for the SDK to set.
-      return (await consent.getGdprApplies()) ? undefined : allGranted;
+      return (await consent.getGdprApplies()) ? 'answered' : 'outside';
     } catch {
-      return allDenied;
+      return 'unknown';
     }
   }
 
   async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
     const privacyOptions: `${AdsConsentPrivacyOptionsRequirementStatus}` =
       info.privacyOptionsRequirementStatus;
+    const standing = await standingOf(info);
     return {
       canRequestAds: info.canRequestAds,
       privacyOptionsRequired: privacyOptions === 'REQUIRED',
-      consentMode: await consentModeOf(info),
+      consentMode: consentModes[standing],
+      collectCrashReports: standing === 'outside',
     };
   }
 
