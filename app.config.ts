@@ -3,6 +3,7 @@ import {
   withAndroidManifest,
   withAppDelegate,
   withInfoPlist,
+  withXcodeProject,
   type ConfigPlugin,
   type ExportedConfig,
 } from 'expo/config-plugins';
@@ -94,6 +95,10 @@ const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const withFirebaseApp: ConfigPlugin<object> = require('@react-native-firebase/app/app.plugin');
+// Crashlytics' Gradle plugin (mapping files, the crash reporter's build id); iOS links its
+// dSYM upload through the library's own autolinked build phase.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withCrashlytics: ConfigPlugin = require('@react-native-firebase/crashlytics/app.plugin');
 
 /** The start of the app's launch in Expo's AppDelegate.swift, before any scene starts. */
 const launchReturn =
@@ -123,14 +128,35 @@ function withFirebaseConfiguredAtLaunch(config: ExportedConfig): ExportedConfig 
 }
 
 /**
- * Firebase's plugin needs the config files of both platforms, so what it changes on a platform
+ * Release builds of the app keep their symbols in dSYM files, which Crashlytics' build phase
+ * uploads: its stacks of iOS frames are unreadable without them. The template leaves the
+ * setting to Xcode, so it is written out.
+ */
+const withReleaseDsyms: ConfigPlugin = (config) =>
+  withXcodeProject(config, (project) => {
+    const configurations: Record<
+      string,
+      { name?: string; buildSettings?: Record<string, string> }
+    > = project.modResults.pbxXCBuildConfigurationSection();
+    for (const entry of Object.values(configurations)) {
+      if (entry.name === 'Release' && entry.buildSettings?.PRODUCT_NAME) {
+        entry.buildSettings.DEBUG_INFORMATION_FORMAT = '"dwarf-with-dsym"';
+      }
+    }
+    return project;
+  });
+
+/**
+ * Firebase's plugins need the config files of both platforms, so what they change on a platform
  * without its file is dropped: each platform reports to Firebase only with its own file. Only
- * its Podfile flag always stays: Firebase's pods are linked on iOS in any case, and CocoaPods
+ * the app plugin's Podfile flag always stays: Firebase's pods are linked on iOS in any case, and CocoaPods
  * rather than Swift packages must resolve them for the static frameworks Firebase needs.
  */
 function withFirebaseWherePresent(config: ExpoConfig): ExportedConfig {
-  let applied: ExportedConfig = withFirebaseApp(config, { ios: { disableSPM: true } });
-  if (googleServiceInfoPlist) applied = withFirebaseConfiguredAtLaunch(applied);
+  let applied: ExportedConfig = withCrashlytics(
+    withFirebaseApp(config, { ios: { disableSPM: true } }),
+  );
+  if (googleServiceInfoPlist) applied = withReleaseDsyms(withFirebaseConfiguredAtLaunch(applied));
   if (!applied.mods) return applied;
   if (!googleServicesFile) delete applied.mods.android;
   if (!googleServiceInfoPlist) {
@@ -150,8 +176,6 @@ const plugins: ExpoConfig['plugins'] = [
     {
       androidAppId: live?.ADMOB_ANDROID_APP_ID ?? testAppIds.android,
       iosAppId: live?.ADMOB_IOS_APP_ID ?? testAppIds.ios,
-      // The ads SDK measures nothing until the game starts it, after consent.
-      delayAppMeasurementInit: true,
       skAdNetworkItems: privacy.skAdNetworkItems,
       userTrackingUsageDescription: privacy.userTrackingUsageDescription,
     },

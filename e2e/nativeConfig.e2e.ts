@@ -202,20 +202,44 @@ describe('a store build of both platforms', () => {
     expect(infoPlist).not.toContain('NSBonjourServices');
   });
 
-  it('measures nothing before consent: the ads SDK waits, analytics starts denied', () => {
-    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toMatch(
-      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
-    );
-    expect(read(dir, 'ios/Quillo/Info.plist')).toMatch(
-      /<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/,
-    );
+  it('starts analytics denied and crash reports off, and records JS errors only through the app', () => {
     // The native builds read firebase.json from the project root into the manifest and plist.
     expect(JSON.parse(read(dir, 'firebase.json'))['react-native']).toEqual({
       analytics_default_allow_analytics_storage: false,
       analytics_default_allow_ad_storage: false,
       analytics_default_allow_ad_user_data: false,
       analytics_default_allow_ad_personalization_signals: false,
+      crashlytics_auto_collection_enabled: false,
+      crashlytics_is_error_generation_on_js_crash_enabled: false,
+      crashlytics_javascript_exception_handler_chaining_enabled: true,
     });
+  });
+
+  it('builds Crashlytics in: its Gradle plugin on Android, its dSYM upload phase on iOS', async () => {
+    expect(read(dir, 'android/build.gradle')).toMatch(
+      /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/,
+    );
+    expect(read(dir, 'android/app/build.gradle')).toContain(
+      "apply plugin: 'com.google.firebase.crashlytics'",
+    );
+    // Release builds keep their symbols in a dSYM, which the phase uploads.
+    expect(read(dir, 'ios/Quillo.xcodeproj/project.pbxproj')).toMatch(
+      /DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym"/,
+    );
+    // The Podfile links the libraries autolinking finds, with the build phases they declare.
+    const { stdout } = await run(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'ios'],
+      { cwd: dir, env: buildEnv({}), maxBuffer: 64 * 1024 * 1024 },
+    );
+    const crashlytics = JSON.parse(stdout).dependencies['@react-native-firebase/crashlytics'];
+    expect(crashlytics.platforms.ios.scriptPhases).toEqual([
+      expect.objectContaining({
+        name: '[RNFB] Crashlytics Configuration',
+        path: './ios_config.sh',
+        execution_position: 'after_compile',
+      }),
+    ]);
   });
 
   it('tracks only with the IDFA the player allows, and says so in the privacy manifest', () => {

@@ -9,6 +9,7 @@ import { createAppRoot, Startup } from './appRoot';
 import type { PlatformPorts } from './appServices';
 import { startAnalytics } from './services/analyticsBackend';
 import type { AnalyticsBackend } from './services/analyticsService';
+import { logCrashReporter } from './services/logCrashReporter';
 
 // The real provider waits for the native side to measure the window before drawing anything.
 jest.mock(
@@ -24,6 +25,7 @@ function fakePorts(consent = new FakeConsentSdk()) {
     interstitialSdk: new FakeInterstitialSdk(),
     consent,
     haptics: new FakeHaptics(),
+    crashReports: logCrashReporter,
   } satisfies PlatformPorts;
 }
 
@@ -44,7 +46,7 @@ describe('the app root', () => {
   });
 
   it('shows nothing until the services are built', () => {
-    render(<Startup services={new Promise(() => undefined)} />);
+    render(<Startup services={new Promise(() => undefined)} crashReports={logCrashReporter} />);
     expect(screen.queryByLabelText('Quillo is starting')).toBeNull();
   });
 
@@ -55,7 +57,11 @@ describe('the app root', () => {
       setConsent: async () => undefined,
     };
     const ports = fakePorts(
-      new FakeConsentSdk({ canRequestAds: true, privacyOptionsRequired: true }),
+      new FakeConsentSdk({
+        canRequestAds: true,
+        privacyOptionsRequired: true,
+        collectCrashReports: false,
+      }),
     );
     const AppRoot = createAppRoot(ports, Promise.resolve(analytics));
 
@@ -95,7 +101,7 @@ describe('the app root', () => {
     // React reports the caught error on the console too; the log line is what matters here.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    render(<Startup services={Promise.resolve(failing)} />);
+    render(<Startup services={Promise.resolve(failing)} crashReports={logCrashReporter} />);
 
     expect(await screen.findByLabelText('Something went wrong')).toBeTruthy();
     expect(screen.queryByLabelText('Quillo is starting')).toBeNull();

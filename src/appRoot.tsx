@@ -4,10 +4,11 @@ import { buildAppServices, type PlatformPorts } from './appServices';
 import type { ScreenServices } from './helpers/mixins/screenState';
 import { QuilloApp } from './QuilloApp';
 import type { AnalyticsBackend } from './services/analyticsService';
+import type { CrashReporter } from './services/crashReports';
 import { AppErrorBoundary } from './widgets/components/AppErrorBoundary';
 
 /** Shows the app once its services are built; start-up never fails the game. */
-export function Startup(props: { services: Promise<ScreenServices> }) {
+export function Startup(props: { services: Promise<ScreenServices>; crashReports: CrashReporter }) {
   const [services, setServices] = useState<ScreenServices>();
   useEffect(() => {
     let live = true;
@@ -18,7 +19,7 @@ export function Startup(props: { services: Promise<ScreenServices> }) {
   }, [props.services]);
   if (!services) return null;
   return (
-    <AppErrorBoundary>
+    <AppErrorBoundary crashReports={props.crashReports}>
       <QuilloApp services={services} />
     </AppErrorBoundary>
   );
@@ -36,7 +37,7 @@ export function createAppRoot(ports: PlatformPorts, analytics: Promise<Analytics
   return function AppRoot() {
     return (
       <DevelopmentChecks>
-        <Startup services={services} />
+        <Startup services={services} crashReports={ports.crashReports} />
       </DevelopmentChecks>
     );
   };

@@ -4,6 +4,7 @@ import { ConsentGate, withConsent } from './services/admob/consentGate';
 import type { InterstitialSdk } from './services/admob/sdk';
 import { AdmobService } from './services/admob/service';
 import { FirebaseAnalyticsService, type AnalyticsBackend } from './services/analyticsService';
+import type { CrashReporter } from './services/crashReports';
 import type { Haptics } from './services/haptics';
 
 /** What the platform gives the app: the running build passes its twins, tests pass fakes. */
@@ -11,6 +12,7 @@ export interface PlatformPorts {
   readonly interstitialSdk: InterstitialSdk;
   readonly consent: ConsentSdk;
   readonly haptics: Haptics;
+  readonly crashReports: CrashReporter;
 }
 
 /**
@@ -26,6 +28,10 @@ export function buildAppServices(
   const consent = new ConsentGate(ports.consent, (mode) => {
     void createAnalyticsService().setConsent(mode);
   });
+  // Crash reports follow each answer too; until the first, the reporter collects nothing.
+  consent.subscribe(() =>
+    ports.crashReports.setCollectionEnabled(consent.state?.collectCrashReports === true),
+  );
   return {
     createAnalyticsService,
     admobService: new AdmobService(withConsent(ports.interstitialSdk, consent)),

@@ -7,11 +7,16 @@ import { registerServiceWorker } from './helpers/serviceWorker';
 import { platformConsent } from './services/admob/consent';
 import { platformInterstitialSdk } from './services/admob/sdk';
 import { startAnalytics } from './services/analyticsBackend';
+import { readBuildSettings } from './services/buildSettings';
+import { openCrashReporter } from './services/crashReports';
+import { recordEngineErrors } from './services/engineErrors';
 import { platformHaptics } from './services/haptics';
 
 /** The one place that picks the platform's adapters; the bundler resolves each twin. */
 export function main(): void {
   holdBootSplash();
+  const crashReports = openCrashReporter(readBuildSettings());
+  recordEngineErrors(crashReports);
   // The root must be registered at once (the platform asks for it right after loading),
   // so the wait for analytics happens inside it.
   const root = createAppRoot(
@@ -19,6 +24,7 @@ export function main(): void {
       interstitialSdk: platformInterstitialSdk,
       consent: platformConsent,
       haptics: platformHaptics,
+      crashReports,
     },
     startAnalytics(),
   );

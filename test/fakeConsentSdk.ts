@@ -6,7 +6,11 @@ export class FakeConsentSdk implements ConsentSdk {
   privacyOptionsShown = 0;
 
   constructor(
-    public state: ConsentState = { canRequestAds: true, privacyOptionsRequired: false },
+    public state: ConsentState = {
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+      collectCrashReports: false,
+    },
   ) {}
 
   async gather(): Promise<ConsentState> {

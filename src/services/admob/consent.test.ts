@@ -4,16 +4,17 @@ import type {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
-import firebaseJson from '../../../firebase.json';
 import { debugLines } from '../../../test/debugLines';
+import { FakeFirebasePhone } from '../../../test/fakeFirebaseAnalytics';
 import { FakeHaptics } from '../../../test/fakeHaptics';
 import { FakeInterstitialSdk } from '../../../test/fakeInterstitialSdk';
 import { buildAppServices } from '../../appServices';
 import { AdmobMixin } from '../../helpers/mixins/admobMixin';
 import { startAnalytics } from '../analyticsBackend';
-import { AnalyticsEvent, type AnalyticsBackend } from '../analyticsService';
+import { AnalyticsEvent } from '../analyticsService';
 import { parseBuildSettings } from '../buildSettings';
-import { allDenied, allGranted, consentModeFromPurposes, type ConsentMode } from '../consentMode';
+import { allDenied, allGranted, type ConsentMode } from '../consentMode';
+import { logCrashReporter } from '../logCrashReporter';
 import type { AdRequest, LoadCallbacks } from './sdk';
 import { umpConsent, type UmpConsentApi } from './umpConsent';
 
@@ -36,22 +37,22 @@ function info(
   };
 }
 
-/** The TCF purpose consents the platform stores: one '1' or '0' per purpose, 1 to 11. */
-const everyPurpose = '11111111111';
-const noPurpose = '00000000000';
-
-/** What the consent platform answers: its form, the TCF data behind it, and the options form. */
+/**
+ * What the consent platform answers. Where EU rules apply and the player has answered, the
+ * platform itself sets Firebase's consent types from the answer (consent mode on in AdMob).
+ */
 interface Answer {
   info: AdsConsentInfo;
   gdprApplies?: boolean;
-  purposeConsents?: string;
+  /** What the consent SDK sets in Firebase for this answer. */
+  setsInFirebase?: ConsentMode;
 }
 
 /** What the fake consent platform answers, and after how long the form is closed. */
 interface Script {
   infoUpdate: Error | 'ok';
   form: Answer | Error;
-  /** What the platform holds when the form cannot load: the answer of an earlier run. */
+  /** What the platform holds when the form cannot load: the answer of an earlier run, or none. */
   stored?: Answer;
   formMs?: number;
   privacyOptionsForm?: Answer;
@@ -59,20 +60,22 @@ interface Script {
 
 /** The player's real answers, as the consent platform gives them. */
 const answers = {
-  // "Do not consent": the choice is made, ads are still allowed (limited ads), no purpose agreed.
+  // "Do not consent": the choice is made, ads are still allowed (limited ads), nothing agreed.
   doNotConsent: {
     info: info('OBTAINED', true, 'REQUIRED'),
     gdprApplies: true,
-    purposeConsents: noPurpose,
+    setsInFirebase: allDenied,
   },
   consent: {
     info: info('OBTAINED', true, 'REQUIRED'),
     gdprApplies: true,
-    purposeConsents: everyPurpose,
+    setsInFirebase: allGranted,
   },
+  // A US state's message: answered outside the EU rules, where the platform sets nothing.
+  usState: { info: info('OBTAINED', true, 'REQUIRED'), gdprApplies: false },
   notRequired: { info: info('NOT_REQUIRED', true) },
   // Not answered yet (the form could not be shown): no ads until the player has chosen.
-  unanswered: { info: info('REQUIRED', false, 'REQUIRED') },
+  unanswered: { info: info('REQUIRED', false, 'REQUIRED'), gdprApplies: true },
 } satisfies Record<string, Answer>;
 
 /** A scripted stand-in for the library's AdsConsent; every call goes into the journal. */
@@ -81,6 +84,7 @@ class FakeAdsConsent implements UmpConsentApi {
 
   constructor(
     private readonly journal: string[],
+    private readonly firebase: FakeFirebasePhone,
     public script: Script,
   ) {}
 
@@ -96,7 +100,7 @@ class FakeAdsConsent implements UmpConsentApi {
     return new Promise((resolve, reject) =>
       setTimeout(() => {
         if (form instanceof Error) {
-          this.current = this.script.stored;
+          if (this.script.stored) this.answer(this.script.stored);
           reject(form);
         } else resolve(this.answer(form));
       }, formMs),
@@ -116,50 +120,21 @@ class FakeAdsConsent implements UmpConsentApi {
     return this.current?.gdprApplies ?? false;
   }
 
-  async getPurposeConsents(): Promise<string> {
-    return this.current?.purposeConsents ?? '';
-  }
-
   private answer(answer: Answer): AdsConsentInfo {
     this.current = answer;
+    if (answer.setsInFirebase) this.firebase.setByConsentSdk(answer.setsInFirebase);
     return answer.info;
   }
 }
 
-/** firebase.json's defaults, which the native Firebase SDK applies from its first launch. */
-const firebaseDefaults: ConsentMode = {
-  analytics_storage: firebaseJson['react-native'].analytics_default_allow_analytics_storage,
-  ad_storage: firebaseJson['react-native'].analytics_default_allow_ad_storage,
-  ad_user_data: firebaseJson['react-native'].analytics_default_allow_ad_user_data,
-  ad_personalization:
-    firebaseJson['react-native'].analytics_default_allow_ad_personalization_signals,
-};
-
-/**
- * Firebase Analytics as the app sees it: it starts under firebase.json's defaults, and each
- * event is sent under the consent mode in force when it is logged.
- */
-class FakeFirebaseAnalytics implements AnalyticsBackend {
-  consent: ConsentMode = firebaseDefaults;
-  readonly sent: { name: string; consent: ConsentMode }[] = [];
-
-  constructor(private readonly journal: string[]) {}
-
-  async logEvent(name: string): Promise<void> {
-    this.journal.push(`logEvent ${name}`);
-    this.sent.push({ name, consent: this.consent });
-  }
-
-  async setConsent(mode: ConsentMode): Promise<void> {
-    this.journal.push('setConsent');
-    this.consent = { ...this.consent, ...mode };
-  }
-}
-
-let mockFirebase: FakeFirebaseAnalytics | undefined;
-// Start-up opens whatever the platform has; here that is the fake above.
-jest.mock('../firebaseAnalytics', () => ({
-  openFirebaseAnalytics: async () => mockFirebase,
+// The real native Firebase adapter runs over the phone's fake Firebase Analytics; the
+// library's modular setConsent hands the settings to the instance, as the library does.
+let mockFirebase: FakeFirebasePhone;
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: () => mockFirebase.launch(),
+  setConsent: (analytics: { setConsent(mode: unknown): Promise<void> }, mode: unknown) =>
+    analytics.setConsent(mode),
 }));
 
 class JournalledSdk extends FakeInterstitialSdk {
@@ -173,15 +148,16 @@ class JournalledSdk extends FakeInterstitialSdk {
   }
 }
 
-async function setup(script: Script) {
+/** One launch of the app on `phone`, whose Firebase store outlives it. */
+async function setup(script: Script, phone = new FakeFirebasePhone()) {
   const journal: string[] = [];
-  const firebase = new FakeFirebaseAnalytics(journal);
-  mockFirebase = firebase;
+  phone.journal = journal;
+  mockFirebase = phone;
   const backend = await startAnalytics({
     ...parseBuildSettings(undefined),
     firebaseNativeConfigured: true,
   });
-  const consent = new FakeAdsConsent(journal, script);
+  const consent = new FakeAdsConsent(journal, phone, script);
   const sdk = new JournalledSdk(journal);
   // The app's own wiring, so the order checked here is the order the running app keeps.
   const services = buildAppServices(backend, {
@@ -190,6 +166,7 @@ async function setup(script: Script) {
       journal.push('initialize');
     }),
     haptics: new FakeHaptics(),
+    crashReports: logCrashReporter,
   });
   const gate = services.consent;
   const gatedAds = new AdmobMixin(services.admobService);
@@ -201,7 +178,7 @@ async function setup(script: Script) {
     void gatedAds.loadAndShowInterstitial(continued, () => true);
     return continued;
   };
-  return { journal, firebase, consent, gate, sdk, runGate };
+  return { journal, phone, consent, gate, sdk, analytics, runGate };
 }
 
 /** Answers the latest load with an ad and puts it on screen. */
@@ -214,45 +191,54 @@ async function showAd(sdk: FakeInterstitialSdk) {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-/** The first gate of a run that may request ads, from the splash's report to the first load. */
-const firstLaunch = [
+/** A launch's start: Firebase back to denied, then the splash's report, then the consent step. */
+const launchStart = [
+  'app sets denied',
   'logEvent inter_start',
   'requestInfoUpdate',
   'loadAndShowConsentFormIfRequired',
-  'setConsent',
-  'initialize',
-  'load',
 ];
 
-describe('consent before measurement and the first ad request', () => {
-  test.each<[string, Answer, ConsentMode]>([
-    ['"Do not consent" (OBTAINED, ads still allowed)', answers.doNotConsent, allDenied],
-    ['consent to everything', answers.consent, allGranted],
-    ['consent not required', answers.notRequired, allGranted],
+describe('consent at launch and the first ad request', () => {
+  // Crash reports need consent under EU rules, which the message does not ask for.
+  test.each<[string, Answer, string, boolean]>([
+    [
+      '"Do not consent" (OBTAINED, ads still allowed)',
+      answers.doNotConsent,
+      'consent SDK sets denied',
+      false,
+    ],
+    ['consent to everything', answers.consent, 'consent SDK sets granted', false],
+    ["a US state's message answered", answers.usState, 'app sets granted', true],
+    ['consent not required', answers.notRequired, 'app sets granted', true],
   ])(
-    '%s: the splash reports under the denied defaults, then consent mode is set before the ads SDK starts and loads',
-    async (_, answer, mode) => {
-      const { journal, firebase, sdk, runGate } = await setup({ infoUpdate: 'ok', form: answer });
+    '%s: the splash reports denied, then one writer sets consent mode before the ads SDK starts and loads',
+    async (_, answer, write, crashReports) => {
+      const { journal, phone, gate, sdk, runGate } = await setup({
+        infoUpdate: 'ok',
+        form: answer,
+      });
       const first = runGate();
       await jest.advanceTimersByTimeAsync(0);
-      expect(journal).toEqual(firstLaunch);
+      expect(journal).toEqual([...launchStart, write, 'initialize', 'load']);
       await showAd(sdk);
       expect(first).toHaveBeenCalledTimes(1);
 
       // Later moments report under the player's answer, and load at once.
       const second = runGate(AnalyticsEvent.inter_difficulty);
-      expect(journal.slice(firstLaunch.length)).toEqual(['logEvent inter_difficulty', 'load']);
+      expect(journal.slice(launchStart.length + 3)).toEqual(['logEvent inter_difficulty', 'load']);
       await showAd(sdk);
       expect(second).toHaveBeenCalledTimes(1);
-      expect(firebase.sent).toEqual([
-        { name: 'inter_start', consent: allDenied },
-        { name: 'inter_difficulty', consent: mode },
+      expect(phone.sent.map(({ name, consent }) => [name, consent])).toEqual([
+        ['inter_start', 'denied'],
+        ['inter_difficulty', write.split(' ').at(-1)],
       ]);
+      expect(gate.state?.collectCrashReports).toBe(crashReports);
     },
   );
 
-  test('not answered yet: the defaults stay denied, no request reaches the SDK, each gate goes on like a no-fill', async () => {
-    const { journal, firebase, sdk, runGate } = await setup({
+  test('not answered yet: denied is set again, no request reaches the SDK, each gate goes on like a no-fill', async () => {
+    const { journal, phone, sdk, runGate } = await setup({
       infoUpdate: 'ok',
       form: new Error('form unavailable'),
       stored: answers.unanswered,
@@ -263,45 +249,52 @@ describe('consent before measurement and the first ad request', () => {
       expect(continued).toHaveBeenCalledTimes(1);
     }
     expect(sdk.loads).toEqual([]);
-    expect(journal).not.toContain('setConsent');
-    expect(firebase.sent.map((event) => event.consent)).toEqual([allDenied, allDenied]);
+    expect(journal.slice(0, launchStart.length + 1)).toEqual([...launchStart, 'app sets denied']);
+    expect(phone.sent.map((event) => event.consent)).toEqual(['denied', 'denied']);
     expect(debugLines).toContain(
       `InterstitialAd (inter - ${unit}) failed to load: consent does not allow ad requests`,
     );
   });
 
-  test('a form that cannot load keeps the answer of an earlier run, and sets it again', async () => {
-    const { journal, firebase, runGate } = await setup({
+  test('a form that cannot load keeps the answer of an earlier run, which the consent SDK sets', async () => {
+    const { journal, phone, runGate } = await setup({
       infoUpdate: 'ok',
       form: new Error('form unavailable'),
       stored: answers.doNotConsent,
     });
     runGate();
     await jest.advanceTimersByTimeAsync(0);
-    expect(journal).toEqual(firstLaunch);
-    expect(firebase.consent).toEqual(allDenied);
+    expect(journal).toEqual([...launchStart, 'consent SDK sets denied', 'initialize', 'load']);
+    expect(phone.consent).toEqual(allDenied);
   });
 
-  test('a failing information request: no ad, no consent set, the flow goes on, and the next gate asks again', async () => {
-    const { journal, firebase, consent, sdk, runGate } = await setup({
+  test('a failing information request: denied is set, no ad, the flow goes on, and the next gate asks again', async () => {
+    const { journal, phone, consent, sdk, runGate } = await setup({
       infoUpdate: new Error('network down'),
-      form: answers.consent,
+      form: answers.notRequired,
     });
     const first = runGate();
     await jest.advanceTimersByTimeAsync(0);
     expect(first).toHaveBeenCalledTimes(1);
     expect(sdk.loads).toEqual([]);
-    expect(journal).toEqual(['logEvent inter_start', 'requestInfoUpdate']);
+    const failed = [...launchStart.slice(0, 3), 'app sets denied'];
+    expect(journal).toEqual(failed);
     expect(debugLines).toContain(`InterstitialAd (inter - ${unit}) failed to load: network down`);
 
     consent.script = { ...consent.script, infoUpdate: 'ok' };
     const second = runGate(AnalyticsEvent.inter_difficulty);
     await jest.advanceTimersByTimeAsync(0);
-    expect(journal.slice(2)).toEqual(['logEvent inter_difficulty', ...firstLaunch.slice(1)]);
+    expect(journal.slice(failed.length)).toEqual([
+      'logEvent inter_difficulty',
+      ...launchStart.slice(2),
+      'app sets granted',
+      'initialize',
+      'load',
+    ]);
     await showAd(sdk);
     expect(second).toHaveBeenCalledTimes(1);
-    expect(firebase.sent.map((event) => event.consent)).toEqual([allDenied, allDenied]);
-    expect(firebase.consent).toEqual(allGranted);
+    expect(phone.sent.map((event) => event.consent)).toEqual(['denied', 'denied']);
+    expect(phone.consent).toEqual(allGranted);
   });
 
   test('a form open longer than 5000 ms lets the flow go on; the late ad is never shown', async () => {
@@ -318,7 +311,7 @@ describe('consent before measurement and the first ad request', () => {
     expect(sdk.loads).toEqual([]);
 
     await jest.advanceTimersByTimeAsync(3000);
-    expect(journal.slice(-3)).toEqual(['setConsent', 'initialize', 'load']);
+    expect(journal.slice(-3)).toEqual(['consent SDK sets granted', 'initialize', 'load']);
     const late = sdk.answerLoaded();
     await jest.advanceTimersByTimeAsync(0);
     expect(sdk.shown).toEqual([]);
@@ -331,13 +324,13 @@ describe('consent before measurement and the first ad request', () => {
 });
 
 describe('privacy settings', () => {
-  test.each<[string, Answer, Answer, ConsentMode]>([
-    ['withdrawn', answers.consent, answers.doNotConsent, allDenied],
-    ['given', answers.doNotConsent, answers.consent, allGranted],
+  test.each<[string, Answer, Answer, string]>([
+    ['withdrawn', answers.consent, answers.doNotConsent, 'denied'],
+    ['given', answers.doNotConsent, answers.consent, 'granted'],
   ])(
-    'consent %s there: the new consent mode is set at once, the SDK is not started again, ads still load',
+    'consent %s there: the consent SDK sets the new consent mode at once, the ads SDK is not started again, ads still load',
     async (_, first, changed, mode) => {
-      const { journal, firebase, gate, sdk, runGate } = await setup({
+      const { journal, phone, gate, sdk, runGate } = await setup({
         infoUpdate: 'ok',
         form: first,
         privacyOptionsForm: changed,
@@ -350,42 +343,154 @@ describe('privacy settings', () => {
       expect(gate.state?.privacyOptionsRequired).toBe(true);
       await showAd(sdk);
 
+      const before = journal.length;
       await gate.showPrivacyOptions();
-      expect(journal.slice(firstLaunch.length)).toEqual(['showPrivacyOptionsForm', 'setConsent']);
+      expect(journal.slice(before)).toEqual(['showPrivacyOptionsForm', `consent SDK sets ${mode}`]);
       expect(changes).toHaveBeenCalledTimes(2);
-      expect(firebase.consent).toEqual(mode);
 
       const afterChange = runGate(AnalyticsEvent.inter_win_game);
       await showAd(sdk);
       expect(afterChange).toHaveBeenCalledTimes(1);
       expect(sdk.loads).toHaveLength(2);
-      expect(firebase.sent.at(-1)).toEqual({ name: 'inter_win_game', consent: mode });
+      expect(phone.sent.at(-1)).toEqual({ launch: 1, name: 'inter_win_game', consent: mode });
     },
   );
 });
 
-describe('consent mode from the TCF purposes', () => {
-  // Purposes: 1 store on device, 3 and 4 personalised ads, 7 measure ads, 8 measure content.
-  test.each<[string, string, ConsentMode]>([
-    ['none', noPurpose, allDenied],
-    ['all', everyPurpose, allGranted],
+/**
+ * One launch: its consent step, then the splash's event, a level's event after the answer, and,
+ * where the player changes their choice in Privacy settings, one more event after that.
+ */
+interface Launch {
+  script: Script;
+  /** The consent each event of the launch went out under. */
+  sent: string[];
+  /** Every write of the launch to Firebase's consent, with its writer. */
+  writes: string[];
+}
+
+describe('each launch measures under its own answer, whatever an earlier launch stored', () => {
+  const notRequired: Script = { infoUpdate: 'ok', form: answers.notRequired };
+  const consented: Script = { infoUpdate: 'ok', form: answers.consent };
+  // The player has travelled into the EEA, or the message changed: asked again, no form.
+  const requiredFormFails: Script = {
+    infoUpdate: 'ok',
+    form: new Error('form unavailable'),
+    stored: answers.unanswered,
+  };
+  const infoRequestFails: Script = { infoUpdate: new Error('network down'), form: answers.consent };
+
+  test.each<[string, Launch[]]>([
     [
-      'device storage and measurement only',
-      '10000011000',
-      { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: false },
+      'not required, then required with a form that cannot load',
+      [
+        {
+          script: notRequired,
+          sent: ['denied', 'granted'],
+          writes: ['app sets denied', 'app sets granted'],
+        },
+        {
+          script: requiredFormFails,
+          sent: ['denied', 'denied'],
+          writes: ['app sets denied', 'app sets denied'],
+        },
+      ],
     ],
     [
-      'personalisation without device storage',
-      '01110000000',
-      {
-        analytics_storage: false,
-        ad_storage: false,
-        ad_user_data: false,
-        ad_personalization: true,
-      },
+      'not required, then a failed information request',
+      [
+        {
+          script: notRequired,
+          sent: ['denied', 'granted'],
+          writes: ['app sets denied', 'app sets granted'],
+        },
+        {
+          script: infoRequestFails,
+          sent: ['denied', 'denied'],
+          writes: ['app sets denied', 'app sets denied'],
+        },
+      ],
     ],
-    ['an empty string (no TCF data)', '', allDenied],
-  ])('%s', (_, purposes, mode) => {
-    expect(consentModeFromPurposes(purposes)).toEqual(mode);
+    [
+      'consent in the EEA, then not required, then required with a form that cannot load',
+      [
+        {
+          script: consented,
+          sent: ['denied', 'granted'],
+          writes: ['app sets denied', 'consent SDK sets granted'],
+        },
+        {
+          script: notRequired,
+          sent: ['denied', 'granted'],
+          writes: ['app sets denied', 'app sets granted'],
+        },
+        {
+          script: requiredFormFails,
+          sent: ['denied', 'denied'],
+          writes: ['app sets denied', 'app sets denied'],
+        },
+      ],
+    ],
+    [
+      'consent withdrawn in Privacy settings, then a launch whose form cannot load, then a failed request',
+      [
+        {
+          script: { ...consented, privacyOptionsForm: answers.doNotConsent },
+          sent: ['denied', 'granted', 'denied'],
+          writes: ['app sets denied', 'consent SDK sets granted', 'consent SDK sets denied'],
+        },
+        {
+          script: { ...requiredFormFails, stored: answers.doNotConsent },
+          sent: ['denied', 'denied'],
+          writes: ['app sets denied', 'consent SDK sets denied'],
+        },
+        {
+          script: infoRequestFails,
+          sent: ['denied', 'denied'],
+          writes: ['app sets denied', 'app sets denied'],
+        },
+      ],
+    ],
+    [
+      'consent given in Privacy settings, then a launch that asks nothing new',
+      [
+        {
+          script: {
+            infoUpdate: 'ok',
+            form: answers.doNotConsent,
+            privacyOptionsForm: answers.consent,
+          },
+          sent: ['denied', 'denied', 'granted'],
+          writes: ['app sets denied', 'consent SDK sets denied', 'consent SDK sets granted'],
+        },
+        {
+          script: consented,
+          sent: ['denied', 'granted'],
+          writes: ['app sets denied', 'consent SDK sets granted'],
+        },
+      ],
+    ],
+  ])('%s', async (_, launches) => {
+    const phone = new FakeFirebasePhone();
+    const seen: Launch[] = [];
+    for (const [index, launch] of launches.entries()) {
+      const { journal, gate, sdk, analytics, runGate } = await setup(launch.script, phone);
+      runGate();
+      await jest.advanceTimersByTimeAsync(0);
+      if (sdk.loads.length > 0) await showAd(sdk);
+      await analytics.reportEvent(AnalyticsEvent.inter_difficulty);
+      if (launch.script.privacyOptionsForm) {
+        await gate.showPrivacyOptions();
+        await analytics.reportEvent(AnalyticsEvent.inter_win_game);
+      }
+      seen.push({
+        script: launch.script,
+        sent: phone.sent
+          .filter((event) => event.launch === index + 1)
+          .map((event) => event.consent),
+        writes: journal.filter((line) => line.includes(' sets ')),
+      });
+    }
+    expect(seen).toEqual(launches);
   });
 });

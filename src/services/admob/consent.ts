@@ -7,10 +7,15 @@ export interface ConsentState {
   /** The player must be offered a way back to their consent choices. */
   privacyOptionsRequired: boolean;
   /**
-   * What analytics may store and send. Absent while the player has not answered (the denied
-   * defaults hold) and where the platform keeps no consent mode.
+   * What the app sets as analytics' consent mode for this answer. Absent where the consent
+   * platform sets it itself (EU rules apply and the player has answered) or keeps none (web).
    */
   consentMode?: ConsentMode;
+  /**
+   * Crash reports may leave the phone: only where this launch's answer says no consent is
+   * needed. The consent message asks for Google's ad purposes, not for our crash reports.
+   */
+  collectCrashReports: boolean;
 }
 
 /** The little of a consent platform the ads need; the same on every platform. */

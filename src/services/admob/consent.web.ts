@@ -1,7 +1,11 @@
 import type { ConsentSdk, ConsentState } from './consent';
 
-// The web build serves only its own test ad, which needs no consent.
-const mayRequestAds: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+// The web build serves only its own test ad, which needs no consent; no crash reports leave it.
+const mayRequestAds: ConsentState = {
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+  collectCrashReports: false,
+};
 
 export const platformConsent: ConsentSdk = {
   gather: async () => mayRequestAds,

@@ -1,4 +1,4 @@
-import type { ConsentMode } from '../consentMode';
+import { allDenied, type ConsentMode } from '../consentMode';
 import { debugLog, errorText } from '../debugLog';
 import type { ConsentSdk, ConsentState } from './consent';
 import type { InterstitialSdk } from './sdk';
@@ -10,7 +10,7 @@ export const noConsentError = new Error('consent does not allow ad requests');
  * The run's consent: gathered before the first ad request, then the ads SDK is started once.
  * A gathering that fails is tried again at the next request. Each answer, the first and any
  * change made in the privacy options, is handed to analytics as its consent mode before the
- * ads SDK starts.
+ * ads SDK starts; a gathering that fails is handed on as denied, since nothing is known.
  */
 export class ConsentGate {
   private gathering?: Promise<ConsentState>;
@@ -53,6 +53,7 @@ export class ConsentGate {
       return await this.settle(await this.consent.gather());
     } catch (error) {
       this.gathering = undefined;
+      this.applyConsentMode(allDenied);
       throw error;
     }
   }

@@ -4,6 +4,7 @@ import { InterstitialAd } from 'react-native-google-mobile-ads';
 import { FakeHaptics } from '../../../test/fakeHaptics';
 import { buildAppServices } from '../../appServices';
 import { silentAnalyticsBackend } from '../analyticsService';
+import { logCrashReporter } from '../logCrashReporter';
 import { platformConsent } from './consent.native';
 import type { FullScreenCallbacks, InterstitialAdHandle } from './sdk';
 import { platformInterstitialSdk as sdk } from './sdk.native';
@@ -228,6 +229,7 @@ test(`on ${Platform.OS}, the app's ad service loads through this SDK after conse
     interstitialSdk: sdk,
     consent: platformConsent,
     haptics: new FakeHaptics(),
+    crashReports: logCrashReporter,
   });
   void admobService.loadInterstitial('inter', 0);
   expect(created).toHaveLength(0);

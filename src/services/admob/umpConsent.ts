@@ -5,7 +5,7 @@ import type {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
-import { allDenied, allGranted, consentModeFromPurposes, type ConsentMode } from '../consentMode';
+import { allDenied, allGranted, type ConsentMode } from '../consentMode';
 import type { ConsentSdk, ConsentState } from './consent';
 
 /** The part of the ads library's consent API (Google's User Messaging Platform) we use. */
@@ -16,38 +16,51 @@ export type UmpConsentApi = Pick<
   | 'getConsentInfo'
   | 'showPrivacyOptionsForm'
   | 'getGdprApplies'
-  | 'getPurposeConsents'
 >;
+
+/**
+ * Where this launch's answer stands: outside the EU rules (nothing to ask, or a US state's
+ * message), answered under them ("Do not consent" is OBTAINED too, with ads still allowed), or
+ * not answered this launch.
+ */
+type Standing = 'outside' | 'answered' | 'unknown';
+
+/**
+ * What the app sets for each. Where EU rules apply and the player has answered, the consent SDK
+ * sets the types itself from the AdMob message's consent mode, so the app sets nothing; anything
+ * not answered this launch is set denied, or Firebase keeps an earlier launch's.
+ */
+const consentModes: Record<Standing, ConsentMode | undefined> = {
+  outside: allGranted,
+  answered: undefined,
+  unknown: allDenied,
+};
 
 /** Our consent port over the ads library's; only types come from the library here. */
 export function umpConsent(
   consent: UmpConsentApi,
   initializeAds: () => Promise<unknown>,
 ): ConsentSdk {
-  /**
-   * "Do not consent" is OBTAINED too, with ads still allowed (limited ads): the TCF purposes,
-   * not canRequestAds, say what the player agreed to.
-   */
-  async function consentModeOf(info: AdsConsentInfo): Promise<ConsentMode | undefined> {
+  async function standingOf(info: AdsConsentInfo): Promise<Standing> {
     const status: `${AdsConsentStatus}` = info.status;
-    if (status === 'NOT_REQUIRED') return allGranted;
-    if (status !== 'OBTAINED') return undefined;
+    if (status === 'NOT_REQUIRED') return 'outside';
+    if (status !== 'OBTAINED') return 'unknown';
     try {
-      // Answered outside the TCF's reach (a US state's message): nothing for TCF to limit.
-      if (!(await consent.getGdprApplies())) return allGranted;
-      return consentModeFromPurposes(await consent.getPurposeConsents());
+      return (await consent.getGdprApplies()) ? 'answered' : 'outside';
     } catch {
-      return allDenied;
+      return 'unknown';
     }
   }
 
   async function stateOf(info: AdsConsentInfo): Promise<ConsentState> {
     const privacyOptions: `${AdsConsentPrivacyOptionsRequirementStatus}` =
       info.privacyOptionsRequirementStatus;
+    const standing = await standingOf(info);
     return {
       canRequestAds: info.canRequestAds,
       privacyOptionsRequired: privacyOptions === 'REQUIRED',
-      consentMode: await consentModeOf(info),
+      consentMode: consentModes[standing],
+      collectCrashReports: standing === 'outside',
     };
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { hideBootSplash } from '../../helpers/bootSplash';
+import type { CrashReporter } from '../../services/crashReports';
 import { debugLog, errorText } from '../../services/debugLog';
 import { DefaultTheme } from '../../theme/DefaultTheme';
 import { FontsLoadedContext } from '../../theme/FontsContext';
@@ -43,11 +44,16 @@ interface State {
   run: number;
 }
 
+interface Props {
+  children: ReactNode;
+  crashReports: CrashReporter;
+}
+
 /**
- * Catches an error in a render anywhere in the app, logs it and offers to start the game
- * again: a fresh app below, which opens at the splash screen.
+ * Catches an error in a render anywhere in the app, logs and reports it, and offers to start
+ * the game again: a fresh app below, which opens at the splash screen.
  */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class AppErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, run: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -57,6 +63,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const where = info.componentStack?.trim().split('\n')[0];
     debugLog(`Render failed: ${errorText(error)}${where ? ` (${where.trim()})` : ''}`);
+    void this.props.crashReports.record(error, 'render error');
   }
 
   private readonly restart = () => this.setState(({ run }) => ({ failed: false, run: run + 1 }));

@@ -8,6 +8,7 @@ import { PrivacySettingsButton } from './PrivacySettingsButton';
 const state = (privacyOptionsRequired: boolean): ConsentState => ({
   canRequestAds: true,
   privacyOptionsRequired,
+  collectCrashReports: false,
 });
 
 function renderButton(gate: ConsentGate) {

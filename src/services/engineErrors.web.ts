@@ -1,0 +1,2 @@
+// The browser keeps its uncaught errors in its own console; the web build reports no crashes.
+export function recordEngineErrors(): void {}
