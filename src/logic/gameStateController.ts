@@ -114,9 +114,11 @@ export class GameController extends ValueNotifier<GameState> {
 
   selectGameItem(index: number): void {
     if (!this.canSelect(index)) return;
-    const selected = [...this.value.selectedItemsIndex, index];
+    // Grown in place: one list per pair, from its first tap until it is judged.
+    const selected = this.value.selectedItemsIndex;
+    selected.push(index);
     this.value = this.value.copyWith({ selectedItemsIndex: selected });
-    if (this.value.selectedItemsIndex.length === 2) this.checkIfTowNearGameItemsIsEqual();
+    if (selected.length === 2) this.checkIfTowNearGameItemsIsEqual();
   }
 
   restart(): void {
