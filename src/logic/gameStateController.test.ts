@@ -225,6 +225,42 @@ describe('the judgement', () => {
       },
       undefined,
     ],
+    [
+      'none when a restart comes while a pair waits',
+      (c) => {
+        c.selectGameItem(0);
+        c.selectGameItem(8);
+        c.restart();
+        jest.advanceTimersByTime(5000);
+      },
+      undefined,
+    ],
+    [
+      'none when a restart comes while a miss waits',
+      (c) => {
+        c.selectGameItem(0);
+        c.selectGameItem(1);
+        c.restart();
+        jest.advanceTimersByTime(5000);
+      },
+      undefined,
+    ],
+    [
+      "only the new deal's own pair after a restart that cut a judgement short",
+      (c) => {
+        c.selectGameItem(0);
+        c.selectGameItem(1);
+        jest.advanceTimersByTime(400);
+        c.restart();
+        c.selectGameItem(9);
+        c.selectGameItem(1);
+        // The cut judgement was due now: the new pair must still wait its full time.
+        jest.advanceTimersByTime(300);
+        expect(c.value.selectedItemsIndex).toEqual([9, 1]);
+        jest.advanceTimersByTime(400);
+      },
+      { kind: 'pair', indexes: [9, 1] },
+    ],
   ])('%s', (_case, play, judgement) => {
     const controller = dealt();
     play(controller);
@@ -291,6 +327,23 @@ describe('winning and restarting', () => {
     expect(seen).toHaveLength(6);
     expect(seen[4]).toMatchObject({ score: finalScore, didUserWin: false });
     expect(seen[5]).toMatchObject({ score: finalScore, didUserWin: true });
+  });
+
+  test('a restart while a pair waits publishes once, and the pair is never judged', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = pairsOf(controller.value.gameItems)[0];
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    const seen = record(controller);
+    controller.restart();
+    jest.advanceTimersByTime(5000);
+    expect(seen).toHaveLength(1);
+    expect(controller.value).toMatchObject({
+      score: 0,
+      answerdItemsIndexes: [],
+      selectedItemsIndex: [],
+      didUserWin: false,
+    });
   });
 
   test('restart after a win publishes once with a fresh game on the same, reshuffled tiles', () => {
