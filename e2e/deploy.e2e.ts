@@ -192,6 +192,7 @@ describe('a deploy while the game is open', () => {
     // No service worker: the page fetches its later screens from the site itself, which has
     // moved on to build B by the time that fetch goes out.
     let deployed = () => undefined as void;
+    let holdReload = false;
     const afterDeploy = new Promise<void>((resolve) => (deployed = resolve));
     const { page, console: lines } = await site.open(
       'nofill',
@@ -200,16 +201,18 @@ describe('a deploy while the game is open', () => {
           await afterDeploy;
           await route.continue();
         });
+        // The reload after the deploy is held a while, so the "Updating…" page can be seen
+        // before it is replaced.
+        await opening.route(`${site.site.origin}/`, async (route) => {
+          if (holdReload) await new Promise((done) => setTimeout(done, 3000));
+          await route.continue();
+        });
       },
       { profile: profiles.portrait },
     );
     await waitForScreen(page, screens.info);
     deploy(buildB);
-    // Held a while, so the "Updating…" page can be seen before the reload replaces it.
-    await page.route(`${site.site.origin}/`, async (route) => {
-      await new Promise((done) => setTimeout(done, 3000));
-      await route.continue();
-    });
+    holdReload = true;
     deployed();
     await tap(button(page, 'OK'));
     await waitForScreen(page, screens.menu);

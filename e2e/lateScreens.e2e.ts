@@ -12,18 +12,26 @@ const [app] = forEachFile(builds.plain);
 /** The chunk of the screens after the menu. */
 const LATE_CHUNK = '**/_expo/static/js/web/lateViews-*.js';
 
-/** Fails the late chunk's requests as a dropped network does, until `restore`; then slow. */
-async function cutLateChunk(page: Page) {
+/**
+ * Fails the late chunk's requests as a dropped network does, until `restore`; then slow.
+ * `prepare` goes to the page before it opens: the info screen fetches the chunk ahead, and
+ * a route added once the page is up may come after that fetch has arrived.
+ */
+function lateChunkCut() {
   let cut = true;
   let delayMs = 0;
-  await page.route(LATE_CHUNK, async (route: Route) => {
-    if (cut) return route.abort('internetdisconnected');
-    await new Promise((done) => setTimeout(done, delayMs));
-    return route.continue();
-  });
-  return (slowMs = 0) => {
-    cut = false;
-    delayMs = slowMs;
+  return {
+    async prepare(page: Page) {
+      await page.route(LATE_CHUNK, async (route: Route) => {
+        if (cut) return route.abort('internetdisconnected');
+        await new Promise((done) => setTimeout(done, delayMs));
+        return route.continue();
+      });
+    },
+    restore(slowMs = 0) {
+      cut = false;
+      delayMs = slowMs;
+    },
   };
 }
 
@@ -34,8 +42,8 @@ describe('the screens after the menu, on a network that drops or crawls', () => 
   ])(
     'fetched while offline they say so, keep their Back, and show the levels when %s',
     async (_, byNetwork, profile) => {
-      const { page } = await app.open('nofill', undefined, { profile });
-      const restore = await cutLateChunk(page);
+      const chunk = lateChunkCut();
+      const { page } = await app.open('nofill', chunk.prepare, { profile });
       await waitForScreen(page, screens.info);
       if (byNetwork) await page.context().setOffline(true);
       await tap(button(page, 'OK'));
@@ -52,7 +60,7 @@ describe('the screens after the menu, on a network that drops or crawls', () => 
       await tap(button(page, 'PLAY'));
       await page.getByText(LATE_SCREEN_TEXTS.failed).waitFor({ timeout: 10000 });
 
-      restore(2000);
+      chunk.restore(2000);
       if (byNetwork) await page.context().setOffline(false);
       else await tap(button(page, LATE_SCREEN_TEXTS.retry.toUpperCase()));
       // Loading again: the spinner under the screen's name and Back.

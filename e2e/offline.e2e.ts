@@ -34,6 +34,21 @@ async function waitForPictures(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Waits until the info screen's fetch ahead of the later screens has arrived. The page starts
+ * it on its own; going offline before it is in would fail the level list, not test it.
+ */
+async function waitForLateScreens(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/_expo\/static\/js\/web\/lateViews-/.test(entry.name)),
+    null,
+    { timeout: 15000 },
+  );
+}
+
 /** The files of an export, as addresses of the site. */
 function filesOf(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -49,6 +64,7 @@ describe('offline', () => {
     const { page } = await app.open('nofill', undefined, { profile: profiles.portrait });
     await waitForScreen(page, screens.info);
     await waitForPictures(page);
+    await waitForLateScreens(page);
     await page.context().setOffline(true);
     await tap(button(page, 'OK'));
     await waitForScreen(page, screens.menu);

@@ -4,7 +4,10 @@ import { DifficultyLevel } from '../models/difficultyLevel';
 import type { GameItem } from '../models/GameItem';
 import { GameController, GameState, type Judgement } from './gameStateController';
 
-/** Records every publication a listener sees, as the snapshot current at that moment. */
+/**
+ * Records every publication a listener sees, as the snapshot current at that moment. Its
+ * lists are shared with later snapshots and may have grown since.
+ */
 function record(controller: GameController): GameState[] {
   const seen: GameState[] = [];
   controller.addListener(() => seen.push(controller.value));
@@ -155,6 +158,22 @@ describe('selecting tiles', () => {
     expect(seen.every((s) => !s.didUserWin)).toBe(true);
   });
 
+  test('a pair is one list from its first tap: grown in place and shared by each publication', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = firstMismatch(controller.value.gameItems);
+    const selection = controller.value.selectedItemsIndex;
+    const seen = record(controller);
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    expect(selection).toEqual([a, b]);
+    expect(seen.map((s) => s.selectedItemsIndex === selection)).toEqual([true, true]);
+    // The judgement gives the next pair a list of its own.
+    jest.advanceTimersByTime(700);
+    controller.selectGameItem(a);
+    expect(controller.value.selectedItemsIndex).not.toBe(selection);
+    expect(selection).toEqual([a, b]);
+  });
+
   test('selectGameItem returns before the pair is judged', () => {
     const controller = new GameController(DifficultyLevel.beginner);
     const [a, b] = pairsOf(controller.value.gameItems)[0];
@@ -206,6 +225,42 @@ describe('the judgement', () => {
       },
       undefined,
     ],
+    [
+      'none when a restart comes while a pair waits',
+      (c) => {
+        c.selectGameItem(0);
+        c.selectGameItem(8);
+        c.restart();
+        jest.advanceTimersByTime(5000);
+      },
+      undefined,
+    ],
+    [
+      'none when a restart comes while a miss waits',
+      (c) => {
+        c.selectGameItem(0);
+        c.selectGameItem(1);
+        c.restart();
+        jest.advanceTimersByTime(5000);
+      },
+      undefined,
+    ],
+    [
+      "only the new deal's own pair after a restart that cut a judgement short",
+      (c) => {
+        c.selectGameItem(0);
+        c.selectGameItem(1);
+        jest.advanceTimersByTime(400);
+        c.restart();
+        c.selectGameItem(9);
+        c.selectGameItem(1);
+        // The cut judgement was due now: the new pair must still wait its full time.
+        jest.advanceTimersByTime(300);
+        expect(c.value.selectedItemsIndex).toEqual([9, 1]);
+        jest.advanceTimersByTime(400);
+      },
+      { kind: 'pair', indexes: [9, 1] },
+    ],
   ])('%s', (_case, play, judgement) => {
     const controller = dealt();
     play(controller);
@@ -214,11 +269,13 @@ describe('the judgement', () => {
 
   test('each judgement is one new object on every publication of it, the win last', () => {
     const controller = dealt();
-    const seen = record(controller);
+    // Read as each publication is seen: a snapshot's selection list grows with the next tap.
+    const judged: (Judgement | undefined)[] = [];
+    controller.addListener(() => {
+      const { selectedItemsIndex, lastJudgement } = controller.value;
+      if (selectedItemsIndex.length === 0) judged.push(lastJudgement);
+    });
     allPairs(controller);
-    const judged = seen
-      .filter((s) => s.selectedItemsIndex.length === 0)
-      .map((s) => s.lastJudgement);
     // three publications per pair, one more for the win
     expect(judged.map((j) => j?.kind).join()).toBe(`${'pair,'.repeat(21)}win,win,win,win`);
     expect(judged.map((j) => judged.indexOf(j))).toEqual([
@@ -270,6 +327,23 @@ describe('winning and restarting', () => {
     expect(seen).toHaveLength(6);
     expect(seen[4]).toMatchObject({ score: finalScore, didUserWin: false });
     expect(seen[5]).toMatchObject({ score: finalScore, didUserWin: true });
+  });
+
+  test('a restart while a pair waits publishes once, and the pair is never judged', () => {
+    const controller = new GameController(DifficultyLevel.beginner);
+    const [a, b] = pairsOf(controller.value.gameItems)[0];
+    controller.selectGameItem(a);
+    controller.selectGameItem(b);
+    const seen = record(controller);
+    controller.restart();
+    jest.advanceTimersByTime(5000);
+    expect(seen).toHaveLength(1);
+    expect(controller.value).toMatchObject({
+      score: 0,
+      answerdItemsIndexes: [],
+      selectedItemsIndex: [],
+      didUserWin: false,
+    });
   });
 
   test('restart after a win publishes once with a fresh game on the same, reshuffled tiles', () => {

@@ -72,7 +72,7 @@ export interface GameControllerOptions {
  * may forward every tap.
  *
  * A judgement still pending when its screen goes away fires on a controller nobody listens
- * to any more, so it has no visible effect; nothing needs cancelling.
+ * to any more, so it has no visible effect; one pending at a restart does nothing.
  */
 export class GameController extends ValueNotifier<GameState> {
   private readonly schedule: Schedule;
@@ -114,9 +114,11 @@ export class GameController extends ValueNotifier<GameState> {
 
   selectGameItem(index: number): void {
     if (!this.canSelect(index)) return;
-    const selected = [...this.value.selectedItemsIndex, index];
+    // Grown in place: one list per pair, from its first tap until it is judged.
+    const selected = this.value.selectedItemsIndex;
+    selected.push(index);
     this.value = this.value.copyWith({ selectedItemsIndex: selected });
-    if (this.value.selectedItemsIndex.length === 2) this.checkIfTowNearGameItemsIsEqual();
+    if (selected.length === 2) this.checkIfTowNearGameItemsIsEqual(selected);
   }
 
   restart(): void {
@@ -139,10 +141,13 @@ export class GameController extends ValueNotifier<GameState> {
     this.shuffle(this.value.gameItems);
   }
 
-  private checkIfTowNearGameItemsIsEqual(): void {
+  private checkIfTowNearGameItemsIsEqual(pair: readonly number[]): void {
     this.schedule(() => {
-      // Judge the snapshot current after the wait, not the one that started it.
+      // Judge the snapshot current after the wait, not the one that started it; but only
+      // while it still holds this pair's list. A restart replaced it: the pair went with
+      // its deal, and judging the new empty list would find a phantom pair.
       const { gameItems, selectedItemsIndex, answerdItemsIndexes } = this.value;
+      if (selectedItemsIndex !== pair) return;
       const indexes: [number, number] = [selectedItemsIndex[0], selectedItemsIndex[1]];
       if (gameItems[indexes[0]] !== gameItems[indexes[1]]) {
         this.onIncorrectUserAnswer({ kind: 'miss', indexes });

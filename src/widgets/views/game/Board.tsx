@@ -9,7 +9,7 @@ import { GameItemWidget } from './GameItemWidget';
  * Drawn once per screen: the tiles and the shield listen to the controller themselves, so a
  * tap redraws one tile and the score, not the board.
  */
-export const Board = memo(function Board({ controller, feel, columns, ref }: BoardProps) {
+export const Board = memo(function Board({ controller, columns, ref }: BoardProps) {
   const tileCount = controller.value.gameItems.length;
   // Asked once for the board rather than by each tile: one system listener, not 64.
   const reduceMotion = useReducedMotion();
@@ -23,13 +23,12 @@ export const Board = memo(function Board({ controller, feel, columns, ref }: Boa
           key={i}
           index={i}
           controller={controller}
-          feel={feel}
           columns={columns}
           reduceMotion={reduceMotion}
           onTap={() => controller.selectGameItem(i)}
         />
       )),
-    [controller, feel, columns, tileCount, reduceMotion],
+    [controller, columns, tileCount, reduceMotion],
   );
   return (
     <BoardFrame controller={controller} boardRef={ref}>

@@ -3,8 +3,8 @@ import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { GameController } from '../../../logic/gameStateController';
 import { PressFeedback } from '../../components/PressFeedback';
-import type { BoardFeel, TileLook } from './boardFeel';
 import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
+import type { TileLook } from './tileLook';
 import { isFaceUp, motionBetween, type TileMotion } from './tileMotion';
 import { TilePicture } from './TilePicture';
 import { cellWidth, describeTile, tileLabel, useTileState } from './tileState';
@@ -13,7 +13,6 @@ export interface GameItemWidgetProps {
   /** 0-based place on the board; the label counts from 1. */
   index: number;
   controller: GameController;
-  feel: BoardFeel;
   /** Taps while the tile is face down; the tile drops it while face up. */
   onTap: () => void;
   columns: number;
@@ -26,8 +25,8 @@ export interface GameItemWidgetProps {
  * props never change while the screen is up. Browsers draw their tiles in boardIsland.web.ts.
  */
 export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidgetProps) {
-  const { index, controller, feel, columns } = props;
-  const { gameItem, isSelected, isAnswered, look } = useTileState(controller, feel, index);
+  const { index, controller, columns } = props;
+  const { gameItem, isSelected, isAnswered, look } = useTileState(controller, index);
   const faceUp = isFaceUp(look);
   const motion = useTileMotion(look, props.reduceMotion);
   const cell = useMemo(() => [styles.cell, { width: cellWidth(columns) }], [columns]);

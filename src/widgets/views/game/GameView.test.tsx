@@ -9,9 +9,7 @@ import {
   type FakeServices,
 } from '../../../../test/testUtils';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
-import { ValueNotifier, type Listener } from '../../../logic/valueNotifier';
 import type { DifficultyName } from '../../../models/difficultyLevel';
-import { GameViewState } from './gameViewState';
 
 // The board stays in catalogue order (apple, star, fish, clover, grapes, carrot, rocket, ghost,
 // then again), so tile N and tile N + 8 show the same picture.
@@ -210,48 +208,6 @@ describe('tapping tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     wait(JUDGEMENT_DELAY_MS);
     expect(stackNames()).toEqual(['/menu', '/difficulty_view']);
-  });
-});
-
-describe('the listeners on the controller', () => {
-  test("after the StrictMode remount, the win listener still comes before the view's own", () => {
-    // Listeners added while the screen's state initialises are its own; all others are the view's.
-    let initialising = false;
-    const live: [Listener, string][] = [];
-    const { init } = GameViewState.prototype;
-    const { addListener, removeListener } = ValueNotifier.prototype;
-    jest.spyOn(GameViewState.prototype, 'init').mockImplementation(function (this: GameViewState) {
-      initialising = true;
-      try {
-        init.call(this);
-      } finally {
-        initialising = false;
-      }
-    });
-    jest.spyOn(ValueNotifier.prototype, 'addListener').mockImplementation(function (
-      this: ValueNotifier<unknown>,
-      listener,
-    ) {
-      live.push([listener, initialising ? 'win' : 'view']);
-      addListener.call(this, listener);
-    });
-    jest.spyOn(ValueNotifier.prototype, 'removeListener').mockImplementation(function (
-      this: ValueNotifier<unknown>,
-      listener,
-    ) {
-      const at = live.findIndex(([added]) => added === listener);
-      if (at >= 0) live.splice(at, 1);
-      removeListener.call(this, listener);
-    });
-
-    openGame();
-    // One win listener, ahead of every listener of the view (tiles, score, announcements).
-    const owners = live.map(([, owner]) => owner);
-    expect(owners[0]).toBe('win');
-    expect(owners.filter((owner) => owner === 'win')).toHaveLength(1);
-    expect(owners.length).toBeGreaterThan(1);
-    playAllPairs(8);
-    expect(stackNames()).toEqual(['/menu', '/difficulty_view', '/game_view', 'win_dialog']);
   });
 });
 

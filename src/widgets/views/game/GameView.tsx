@@ -52,12 +52,7 @@ export function GameView(props: GameViewProps) {
             <ScorePill controller={state.gameController} />
             <LevelPill level={props.level} />
           </View>
-          <Board
-            controller={state.gameController}
-            feel={state.feel}
-            columns={state.getAxisCount()}
-            ref={board}
-          />
+          <Board controller={state.gameController} columns={state.getAxisCount()} ref={board} />
         </ScrollView>
         <Announcer controller={state.gameController} />
       </ImageBackground>

@@ -2,8 +2,8 @@ import { uriOf } from '../../../helpers/imageUri';
 import type { GameController } from '../../../logic/gameStateController';
 import type { GameItem } from '../../../models/GameItem';
 import { PRESSED_OPACITY } from '../../components/pressFeedbackProps';
-import type { BoardFeel, TileLook } from './boardFeel';
 import { BOARD, motionClass, tileClass, type MotionClass } from './boardRules.web';
+import { lookOf, type TileLook } from './tileLook';
 import { isFaceUp } from './tileMotion';
 import { describeTile, TILE_STATES, tileLabel } from './tileState';
 
@@ -12,20 +12,17 @@ import { describeTile, TILE_STATES, tileLabel } from './tileState';
  * placeholder the screen renders, so it scrolls, hides and turns inert with the screen. Its
  * pointer and click events are taken at the document, before they reach React's root, so a
  * tap runs no framework dispatch; one controller listener rewrites only the tiles whose look
- * changed. Every look is read from the controller through the board's feel.
+ * changed. Every look is read from the controller's current snapshot.
  */
 export interface BoardIsland {
   /** The board's group: what the screen focuses when a dialog that had the focus closes. */
   readonly board: HTMLElement;
-  /** Follows the controller's publications until the returned stop is called. */
-  listen(): () => void;
-  /** Removes the board's DOM and every listener it added. */
+  /** Removes the board's DOM and every listener it added, the controller's included. */
   dispose(): void;
 }
 
 export interface BoardIslandOptions {
   controller: GameController;
-  feel: BoardFeel;
   columns: number;
 }
 
@@ -53,10 +50,13 @@ function setOptional(element: Element, name: string, value: string | undefined):
   else element.setAttribute(name, value);
 }
 
-/** Builds the board inside `placeholder`, docked, drawn from the controller's state now. */
+/**
+ * Builds the board inside `placeholder`, docked, drawn from the controller's state now, and
+ * follows the controller's publications until it is disposed.
+ */
 export function mountBoardIsland(
   placeholder: HTMLElement,
-  { controller, feel, columns }: BoardIslandOptions,
+  { controller, columns }: BoardIslandOptions,
 ): BoardIsland {
   const listeners = new AbortController();
   const { signal } = listeners;
@@ -127,11 +127,11 @@ export function mountBoardIsland(
   }
 
   function draw(): void {
-    const items = controller.value.gameItems;
+    const state = controller.value;
     for (let index = 0; index < tiles.length; index++) {
       const before = drawn[index];
-      const look = feel.lookOf(index);
-      const item = items[index];
+      const look = lookOf(state, index);
+      const item = state.gameItems[index];
       if (look === before.look && item === before.item) continue;
       const shown = { look, item, motion: motionClass(before.look, look) };
       drawTile(index, shown);
@@ -140,11 +140,11 @@ export function mountBoardIsland(
     drawJudging();
   }
 
-  const items = controller.value.gameItems;
+  const dealt = controller.value;
   const source = tileTemplate();
-  for (let index = 0; index < items.length; index++) {
+  for (let index = 0; index < dealt.gameItems.length; index++) {
     tiles.push(board.appendChild(source.cloneNode(true) as HTMLButtonElement));
-    drawTile(index, { look: feel.lookOf(index), item: items[index] });
+    drawTile(index, { look: lookOf(dealt, index), item: dealt.gameItems[index] });
   }
   board.append(shield, texts);
   drawJudging();
@@ -191,14 +191,12 @@ export function mountBoardIsland(
   // each of a flip's animations would otherwise be dispatched through React's root.
   for (const type of ['animationstart', 'animationend', 'animationcancel']) take(type);
 
+  controller.addListener(draw);
+
   return {
     board,
-    listen() {
-      controller.addListener(draw);
-      draw();
-      return () => controller.removeListener(draw);
-    },
     dispose() {
+      controller.removeListener(draw);
       listeners.abort();
       board.remove();
     },

@@ -2,12 +2,10 @@ import type { Ref } from 'react';
 import type { ViewInstance } from 'react-native';
 
 import type { GameController } from '../../../logic/gameStateController';
-import type { BoardFeel } from './boardFeel';
 
 /** What the game screen hands its board, on every platform. */
 export interface BoardProps {
   controller: GameController;
-  feel: BoardFeel;
   columns: number;
   ref: Ref<ViewInstance>;
 }

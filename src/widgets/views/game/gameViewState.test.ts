@@ -2,7 +2,9 @@ import { firstMismatch, pairsOf, playPair } from '../../../../test/boards';
 import { RecordingNavigator, fakeServices, type FakeServices } from '../../../../test/testUtils';
 import { JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
+import type { GameItem } from '../../../models/GameItem';
 import { GameViewState } from './gameViewState';
+import { lookOf, type TileLook } from './tileLook';
 
 let navigator: RecordingNavigator;
 let services: FakeServices;
@@ -77,14 +79,8 @@ describe('the board', () => {
 });
 
 describe('the win dialog', () => {
-  test('opens once per won game, from the win listener that runs before the view', () => {
+  test('opens once per won game, on the publication of the win', () => {
     const state = createState();
-    const seenByView: string[][] = [];
-    // A later listener stands in for the view, which subscribes after init.
-    state.gameController.addListener(() => {
-      if (state.gameController.value.didUserWin) seenByView.push([...navigator.calls]);
-    });
-
     const [a, b] = playToLastPair(state);
     expect(navigator.calls).toEqual([]);
     state.gameController.selectGameItem(a);
@@ -92,7 +88,6 @@ describe('the win dialog', () => {
     jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
 
     expect(navigator.calls).toEqual(['open win_dialog']);
-    expect(seenByView).toEqual([['open win_dialog']]);
     expect(state.gameController.value.score).toBe(800);
   });
 
@@ -320,6 +315,29 @@ describe('what the player feels', () => {
 
     state.gameController.selectGameItem(0);
     expect(services.haptics.take()).toEqual(['tileTurned']);
+  });
+
+  // A view may subscribe before the screen's state attaches its own listener: neither what
+  // it draws nor what the phone feels may depend on that order.
+  test.each<[string, (items: readonly GameItem[]) => [number, number], TileLook, string]>([
+    ['a miss', firstMismatch, 'missed', 'pairMissed'],
+    ['a pair', (items) => pairsOf(items)[0], 'found', 'pairMatched'],
+  ])('%s looks and feels the same to a view that listens first', (_case, pick, look, felt) => {
+    const state = new GameViewState(services, navigator, DifficultyLevel.beginner);
+    const { gameController } = state;
+    const [a, b] = pick(gameController.value.gameItems);
+    const drawn: TileLook[][] = [];
+    gameController.addListener(() =>
+      drawn.push([a, b].map((i) => lookOf(gameController.value, i))),
+    );
+    state.init();
+    playPair(gameController, [a, b]);
+    expect(drawn.slice(0, 2)).toEqual([
+      ['turned', 'down'],
+      ['turned', 'turned'],
+    ]);
+    expect(new Set(drawn.slice(2).flat())).toEqual(new Set([look]));
+    expect(services.haptics.take()).toEqual(['tileTurned', 'tileTurned', felt]);
   });
 
   test('a screen that is gone feels nothing of a judgement still pending', () => {

@@ -10,8 +10,8 @@ import { BoardFeel } from './boardFeel';
 export class GameViewState extends ServiceScreenState {
   /** Made with the state: the first draw shows its board. */
   readonly gameController: GameController;
-  /** What each publication meant, for the tiles' looks and the phone's haptics. */
-  readonly feel: BoardFeel;
+  /** What each publication meant, for the phone's haptics. */
+  private readonly feel: BoardFeel;
   private readonly haptics: Haptics;
   private wins = 1;
   private winDialog?: DialogHandle;
@@ -36,8 +36,6 @@ export class GameViewState extends ServiceScreenState {
 
   override init(): void {
     super.init();
-    // Attached before the view subscribes, so the win check and the feel behind the tiles'
-    // looks see every publication first.
     this.gameController.addListener(this.onPublished);
   }
 

@@ -1,4 +1,4 @@
-import type { TileLook } from './boardFeel';
+import type { TileLook } from './tileLook';
 
 /** What a tile does on its way from one look to the next; nothing when it just changes. */
 export interface TileMotion {

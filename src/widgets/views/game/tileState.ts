@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { GameController } from '../../../logic/gameStateController';
 import type { GameItem } from '../../../models/GameItem';
-import type { BoardFeel, TileLook } from './boardFeel';
+import { lookOf, type TileLook } from './tileLook';
 
 /** What one tile shows: which picture it carries, and whether it is turned or found. */
 export interface TileState {
@@ -18,12 +18,8 @@ export interface TileState {
  * primitives and its own item, so a publication redraws just the tiles whose slice changed,
  * with no board-wide render and no memo checks of the other tiles.
  */
-export function useTileState(
-  controller: GameController,
-  feel: BoardFeel,
-  index: number,
-): TileState {
-  const look = useSyncExternalStore(controller.subscribe, () => feel.lookOf(index));
+export function useTileState(controller: GameController, index: number): TileState {
+  const look = useSyncExternalStore(controller.subscribe, () => lookOf(controller.value, index));
   // A restart shuffles the same list in place, so the item is read, not kept.
   const gameItem = useSyncExternalStore(
     controller.subscribe,

@@ -1,16 +1,15 @@
-import { firstMismatch, pairsOf, playPair } from '../../../../test/boards';
+import { firstMismatch, pairsOf, playPair, unshuffled } from '../../../../test/boards';
 import { GameController, JUDGEMENT_DELAY_MS } from '../../../logic/gameStateController';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
-import { BoardFeel, type TileLook } from './boardFeel';
+import { lookOf, type TileLook } from './tileLook';
 import { motionBetween, type TileMotion } from './tileMotion';
 
-/** A controller with its feel listening first, as the screen's flow attaches it. */
+/** A controller nothing listens to: each look is read from its current snapshot alone. */
 function board() {
-  const controller = new GameController(DifficultyLevel.beginner);
-  const feel = new BoardFeel(controller);
-  controller.addListener(() => feel.observe());
-  const looks = () => controller.value.gameItems.map((_, i) => feel.lookOf(i));
-  return { controller, feel, looks };
+  const controller = new GameController(DifficultyLevel.beginner, { random: unshuffled });
+  const look = (index: number) => lookOf(controller.value, index);
+  const looks = () => controller.value.gameItems.map((_, i) => look(i));
+  return { controller, look, looks };
 }
 
 const except = (looks: TileLook[], indexes: number[]) =>
@@ -18,36 +17,34 @@ const except = (looks: TileLook[], indexes: number[]) =>
 
 describe('the looks of the tiles', () => {
   test('a missed pair looks missed until either tile is turned again', () => {
-    const { controller, feel, looks } = board();
+    const { controller, look, looks } = board();
     const [a, b] = firstMismatch(controller.value.gameItems);
     controller.selectGameItem(a);
     controller.selectGameItem(b);
-    expect([feel.lookOf(a), feel.lookOf(b)]).toEqual(['turned', 'turned']);
+    expect([look(a), look(b)]).toEqual(['turned', 'turned']);
 
     jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
-    expect([feel.lookOf(a), feel.lookOf(b)]).toEqual(['missed', 'missed']);
+    expect([look(a), look(b)]).toEqual(['missed', 'missed']);
     expect(new Set(except(looks(), [a, b]))).toEqual(new Set(['down']));
 
     controller.selectGameItem(a);
-    expect([feel.lookOf(a), feel.lookOf(b)]).toEqual(['turned', 'missed']);
+    expect([look(a), look(b)]).toEqual(['turned', 'missed']);
   });
 
-  test('a found pair looks found; the next miss leaves the earlier missed tiles plain down', () => {
-    const { controller, feel } = board();
-    const items = controller.value.gameItems;
-    const [pair] = pairsOf(items);
-    const [a, b] = firstMismatch(items);
-    playPair(controller, [a, b]);
-    playPair(controller, pair);
-    expect(pair.map((i) => feel.lookOf(i))).toEqual(['found', 'found']);
+  test('a missed pair stays missed while the next pair waits, and looks down once it is judged', () => {
+    const { controller, look } = board();
+    // In catalogue order tile n and tile n + 8 show the same picture.
+    const pick = (...tiles: number[]) => tiles.map((i) => look(i));
+    playPair(controller, [0, 1]);
+    controller.selectGameItem(2);
+    controller.selectGameItem(10);
+    expect(pick(0, 1, 2, 10)).toEqual(['missed', 'missed', 'turned', 'turned']);
 
-    const others = items.flatMap((_, i) => (feel.lookOf(i) === 'down' ? [i] : []));
-    const second = others.find((i) => items[i] !== items[others[0]]) as number;
-    playPair(controller, [others[0], second]);
-    expect([others[0], second].map((i) => feel.lookOf(i))).toEqual(['missed', 'missed']);
-    expect([a, b].filter((i) => !pair.includes(i)).map((i) => feel.lookOf(i))).not.toContain(
-      'missed',
-    );
+    jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
+    expect(pick(0, 1, 2, 10)).toEqual(['down', 'down', 'found', 'found']);
+
+    playPair(controller, [3, 4]);
+    expect(pick(0, 1, 2, 10, 3, 4)).toEqual(['down', 'down', 'found', 'found', 'missed', 'missed']);
   });
 
   test('a restart deals every tile plain down', () => {
