@@ -57,10 +57,17 @@ async function addServiceWorker(outDir) {
   return { count, size };
 }
 
+/**
+ * Expo's experimental tree shaking (docs: "Tree shaking and code removal"): unused exports are
+ * dropped before minifying. Only here, for the web export the browser tests run; the store
+ * builds' native bundles (`expo export:embed`) are built without it, since no test runs those.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 async function exportWeb(outDir, extra = []) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   addSplashColour(outDir);
