@@ -14,16 +14,14 @@ import splash from './config/splash.json';
 // Build settings come from the environment, so no ids or keys live in the repository.
 const env = process.env;
 
-// The ad network's published test ids: the only ids any build but a store build uses.
+// Every app and ad unit id of Google's sample publisher is a test id, whatever follows.
+const samplePublisher = 'ca-app-pub-3940256099942544';
+// The ad network's published test app ids: the only app ids any build but a store build uses.
 const testAppIds = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
+  android: `${samplePublisher}~3347511713`,
+  ios: `${samplePublisher}~1458002511`,
 };
-const publishedTestIds = [
-  ...Object.values(testAppIds),
-  'ca-app-pub-3940256099942544/1033173712',
-  'ca-app-pub-3940256099942544/4411468910',
-];
+
 
 const appIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
 const unitIdPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -46,7 +44,7 @@ function liveAdIds(): Record<string, string> | undefined {
   const problems = needed.flatMap(({ variable, pattern }) => {
     const value = env[variable];
     if (!value) return [`${variable} is not set`];
-    if (publishedTestIds.includes(value)) return [`${variable} is a published test id (${value})`];
+    if (value.startsWith(samplePublisher)) return [`${variable} is a published test id (${value})`];
     if (!pattern.test(value)) return [`${variable} is not an AdMob id (${value})`];
     return [];
   });

@@ -327,6 +327,22 @@ describe('the production profile', () => {
       { ...liveIds, ADMOB_ANDROID_APP_ID: testAppIds.android },
       'ADMOB_ANDROID_APP_ID is a published test id',
     ],
+    // Every id of Google's sample publisher, not only the interstitial ones.
+    [
+      "the ad network's Android rewarded test unit",
+      { ...liveIds, ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/5224354917' },
+      'ADMOB_ANDROID_INTERSTITIAL_UNIT_ID is a published test id',
+    ],
+    [
+      "the ad network's iOS interstitial video test unit",
+      { ...liveIds, ADMOB_IOS_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/5135589807' },
+      'ADMOB_IOS_INTERSTITIAL_UNIT_ID is a published test id',
+    ],
+    [
+      'an app id of the sample publisher for iOS',
+      { ...liveIds, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~9999999999' },
+      'ADMOB_IOS_APP_ID is a published test id',
+    ],
     [
       'an app id in place of a unit',
       { ...liveIds, ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: liveIds.ADMOB_ANDROID_APP_ID },
