@@ -123,6 +123,32 @@ function manifestAppId(manifest: string): string | undefined {
   )?.[1];
 }
 
+/**
+ * The App Store labels of docs/PRIVACY.md, as privacy-manifest data types per list ("Data used
+ * to track you", "Data not linked to you", …): "- Usage Data: Product Interaction (…), Advertising
+ * Data — Analytics" names NSPrivacyCollectedDataTypeProductInteraction and …AdvertisingData.
+ */
+function appStoreLabels(privacyDoc: string): Record<string, string[]> {
+  const section = privacyDoc.split('## App Store: privacy labels')[1].split('\n## ')[0];
+  const lists: Record<string, string[]> = {};
+  let list = '';
+  for (const paragraph of section.split(/\n(?=- |\S)/)) {
+    const heading = /^(Data [^(:]+?)\s*[(:]/.exec(paragraph);
+    if (heading) list = heading[1];
+    const item = /^- [^:]+:([^—]+)/.exec(paragraph.replace(/\s+/g, ' '));
+    if (!item) continue;
+    const names = item[1]
+      .replace(/\([^)]*\)/g, '')
+      .replace(/\.\s*$/, '')
+      .split(',');
+    lists[list] = [
+      ...(lists[list] ?? []),
+      ...names.map((name) => `NSPrivacyCollectedDataType${name.replace(/\s+/g, '')}`),
+    ];
+  }
+  return lists;
+}
+
 /** Width, height and PNG colour type (2: RGB, 6: RGBA) from the IHDR chunk. */
 function pngHeader(file: string) {
   const data = readFileSync(file);
@@ -188,6 +214,7 @@ describe('a store build of both platforms', () => {
       'CA92.1',
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeProductInteraction',
+      'NSPrivacyCollectedDataTypeCoarseLocation',
     ]) {
       expect(manifest).toContain(`<string>${entry}</string>`);
     }
@@ -218,10 +245,11 @@ describe('a store build of both platforms', () => {
     });
   });
 
-  it('tracks only with the IDFA the player allows, and says so in the privacy manifest', () => {
+  it('tracks only in the ads SDK, with the IDFA the player allows', () => {
     const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
-    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
-    // The game's own code contacts no tracking domain; the Google SDKs declare theirs.
+    // The game's own code neither tracks nor contacts a tracking domain, and Apple asks for
+    // domains whenever tracking is true: the ads SDK's own manifest declares its tracking.
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
     expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
     const tracked = privacy.privacyManifests.NSPrivacyCollectedDataTypes.filter(
       (type: Record<string, unknown>) => type.NSPrivacyCollectedDataTypeTracking,
@@ -230,6 +258,19 @@ describe('a store build of both platforms', () => {
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeAdvertisingData',
     ]);
+  });
+
+  it('collects the data types the App Store labels in docs/PRIVACY.md name', () => {
+    const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
+    const declared = [
+      ...manifest.matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>([^<]+)<\/string>/g),
+    ].map((match) => match[1]);
+    const tracked = privacy.privacyManifests.NSPrivacyCollectedDataTypes.filter(
+      (type: Record<string, unknown>) => type.NSPrivacyCollectedDataTypeTracking,
+    ).map((type: Record<string, unknown>) => type.NSPrivacyCollectedDataType);
+    const labels = appStoreLabels(read(projectRoot, 'docs/PRIVACY.md'));
+    expect(new Set(declared)).toEqual(new Set(Object.values(labels).flat()));
+    expect(new Set(tracked)).toEqual(new Set(labels['Data used to track you']));
   });
 
   it('keeps the permissions the game does not use out of the Android manifest', () => {
