@@ -204,10 +204,16 @@ describe('a store build of both platforms', () => {
       ...infoPlist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g),
     ].map((match) => match[1]);
     expect(networks).toEqual(privacy.skAdNetworkItems);
-    expect(networks).toContain('cstr6suwn9.skadnetwork');
-    // Google's list as published in 2026 (StackAdapt among its latest buyers).
-    expect(networks).toHaveLength(49);
-    expect(networks).toContain('kbmxgpxpgc.skadnetwork');
+    // Google's list (docs/STORES.md names the pages): Google's own id, StackAdapt among its
+    // latest buyers, Tremor from the earlier list; none that no Google page lists.
+    expect(networks).toHaveLength(47);
+    expect(new Set(networks).size).toBe(networks.length);
+    for (const id of ['cstr6suwn9', 'kbmxgpxpgc', 'pwa73g5rt2']) {
+      expect(networks).toContain(`${id}.skadnetwork`);
+    }
+    for (const id of ['c3frkrj4fj', '97r2b46745', '3qcr597p9d']) {
+      expect(networks).not.toContain(`${id}.skadnetwork`);
+    }
     const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
     for (const entry of [
       'NSPrivacyAccessedAPICategoryUserDefaults',
