@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
+  AndroidConfig,
+  IOSConfig,
   withAndroidManifest,
   withAppDelegate,
   withInfoPlist,
@@ -21,7 +23,6 @@ const testAppIds = {
   android: `${samplePublisher}~3347511713`,
   ios: `${samplePublisher}~1458002511`,
 };
-
 
 const appIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
 const unitIdPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -86,6 +87,30 @@ const withoutDevClientKeys: ConfigPlugin = (config) =>
     delete plist.modResults.NSBonjourServices;
     return plist;
   });
+
+/**
+ * The development client opens itself through an `exp+<slug>` URL; a store build has no
+ * development client to open, so no such scheme on either platform.
+ */
+const withoutDevClientScheme: ConfigPlugin = (config) => {
+  const scheme = `exp+${config.slug}`;
+  const android = withAndroidManifest(config, (manifest) => {
+    manifest.modResults = AndroidConfig.Scheme.removeScheme(scheme, manifest.modResults);
+    // The link filter that held only that scheme is left matching links without any: drop it.
+    for (const activity of manifest.modResults.manifest.application?.[0]?.activity ?? []) {
+      activity['intent-filter'] = activity['intent-filter']?.filter(
+        (filter) =>
+          !filter.action?.some((action) => action.$['android:name'].endsWith('.VIEW')) ||
+          (filter.data ?? []).some(Boolean),
+      );
+    }
+    return manifest;
+  });
+  return withInfoPlist(android, (plist) => {
+    plist.modResults = IOSConfig.Scheme.removeScheme(scheme, plist.modResults);
+    return plist;
+  });
+};
 
 const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
 const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
@@ -217,5 +242,5 @@ const config: ExpoConfig = {
 // context's config carries the project root the plugin needs. Our own small plugins follow.
 export default ({ config: context }: ConfigContext) => {
   const applied = withGameCategory(withFirebaseWherePresent({ ...context, ...config }));
-  return live ? withoutDevClientKeys(applied) : applied;
+  return live ? withoutDevClientScheme(withoutDevClientKeys(applied)) : applied;
 };

@@ -233,6 +233,11 @@ describe('a store build of both platforms', () => {
     expect(infoPlist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
     expect(infoPlist).not.toContain('NSLocalNetworkUsageDescription');
     expect(infoPlist).not.toContain('NSBonjourServices');
+    // The development client's URL scheme, and no link filter left empty where it was.
+    for (const project of [manifest, infoPlist]) expect(project).not.toContain('exp+');
+    expect(manifest).not.toMatch(
+      /<intent-filter>\s*<action android:name="android\.intent\.action\.VIEW"/,
+    );
   });
 
   it('measures nothing before consent: the ads SDK waits, analytics starts denied', () => {
@@ -346,8 +351,13 @@ describe('builds other than the store build', () => {
     );
     expect(read(dir, 'ios/Quillo/AppDelegate.swift')).not.toContain('FirebaseApp');
     expect(existsSync(join(dir, 'ios/Quillo/GoogleService-Info.plist'))).toBe(false);
-    // The development client finds the dev server through the local network.
+    // The development client finds the dev server through the local network, and opens
+    // through its own URL scheme.
     expect(read(dir, 'ios/Quillo/Info.plist')).toContain('NSBonjourServices');
+    expect(read(dir, 'ios/Quillo/Info.plist')).toContain('<string>exp+quillo</string>');
+    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:scheme="exp+quillo"',
+    );
 
     const config = await expoConfig(dir, { EAS_BUILD_PROFILE: 'preview', ...liveIds });
     expect(config.extra.admobInterstitialUnitIds).toEqual({});
