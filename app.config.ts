@@ -112,6 +112,26 @@ const withoutDevClientScheme: ConfigPlugin = (config) => {
   });
 };
 
+/**
+ * Firebase's automatic screen reporting names the one Activity or view controller the whole
+ * game runs in, so every screen_view would say the same; the game's own events are what count.
+ */
+const withoutAutomaticScreenReporting: ConfigPlugin = (config) => {
+  const android = withAndroidManifest(config, (manifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'google_analytics_automatic_screen_reporting_enabled',
+      'false',
+    );
+    return manifest;
+  });
+  return withInfoPlist(android, (plist) => {
+    plist.modResults.FirebaseAutomaticScreenReportingEnabled = false;
+    return plist;
+  });
+};
+
 const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
 const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 
@@ -241,6 +261,8 @@ const config: ExpoConfig = {
 // Applied before the plugins above, so it finds no other plugin's changes to keep. The
 // context's config carries the project root the plugin needs. Our own small plugins follow.
 export default ({ config: context }: ConfigContext) => {
-  const applied = withGameCategory(withFirebaseWherePresent({ ...context, ...config }));
+  const applied = withoutAutomaticScreenReporting(
+    withGameCategory(withFirebaseWherePresent({ ...context, ...config })),
+  );
   return live ? withoutDevClientScheme(withoutDevClientKeys(applied)) : applied;
 };

@@ -240,6 +240,15 @@ describe('a store build of both platforms', () => {
     );
   });
 
+  it("leaves screen views to the game's own events: no automatic screen reporting", () => {
+    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<meta-data android:name="google_analytics_automatic_screen_reporting_enabled" android:value="false"\/>/,
+    );
+    expect(read(dir, 'ios/Quillo/Info.plist')).toMatch(
+      /<key>FirebaseAutomaticScreenReportingEnabled<\/key>\s*<false\/>/,
+    );
+  });
+
   it('measures nothing before consent: the ads SDK waits, analytics starts denied', () => {
     expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toMatch(
       /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
