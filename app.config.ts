@@ -226,7 +226,12 @@ const config: ExpoConfig = {
   backgroundColor: splashColour,
   android: {
     package: 'game.quillo',
-    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#7936EA' },
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive-icon.png',
+      // The themed icon of Android 13 and later: the system tints this shape.
+      monochromeImage: './assets/app/adaptive-icon-monochrome.png',
+      backgroundColor: '#7936EA',
+    },
     blockedPermissions: privacy.blockedPermissions,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },

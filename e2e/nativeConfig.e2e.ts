@@ -320,6 +320,11 @@ describe('a store build of both platforms', () => {
       expect(ours.equals(readFileSync(join(template, 'package', res, file)))).toBe(false);
     }
     expect(existsSync(join(dir, res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBe(true);
+    // The themed icon of Android 13 and later: the adaptive icon's monochrome layer.
+    expect(read(dir, `${res}/mipmap-anydpi-v26/ic_launcher.xml`)).toContain(
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    );
+    expect(existsSync(join(dir, res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp'))).toBe(true);
     const colours = read(dir, `${res}/values/colors.xml`);
     expect(colours).toContain('<color name="splashscreen_background">#392C5F</color>');
     expect(colours).toContain('<color name="iconBackground">#7936EA</color>');
