@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
+  AndroidConfig,
+  IOSConfig,
   withAndroidManifest,
   withAppDelegate,
   withInfoPlist,
@@ -15,16 +17,13 @@ import splash from './config/splash.json';
 // Build settings come from the environment, so no ids or keys live in the repository.
 const env = process.env;
 
-// The ad network's published test ids: the only ids any build but a store build uses.
+// Every app and ad unit id of Google's sample publisher is a test id, whatever follows.
+const samplePublisher = 'ca-app-pub-3940256099942544';
+// The ad network's published test app ids: the only app ids any build but a store build uses.
 const testAppIds = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
+  android: `${samplePublisher}~3347511713`,
+  ios: `${samplePublisher}~1458002511`,
 };
-const publishedTestIds = [
-  ...Object.values(testAppIds),
-  'ca-app-pub-3940256099942544/1033173712',
-  'ca-app-pub-3940256099942544/4411468910',
-];
 
 const appIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
 const unitIdPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -47,7 +46,7 @@ function liveAdIds(): Record<string, string> | undefined {
   const problems = needed.flatMap(({ variable, pattern }) => {
     const value = env[variable];
     if (!value) return [`${variable} is not set`];
-    if (publishedTestIds.includes(value)) return [`${variable} is a published test id (${value})`];
+    if (value.startsWith(samplePublisher)) return [`${variable} is a published test id (${value})`];
     if (!pattern.test(value)) return [`${variable} is not an AdMob id (${value})`];
     return [];
   });
@@ -89,6 +88,50 @@ const withoutDevClientKeys: ConfigPlugin = (config) =>
     delete plist.modResults.NSBonjourServices;
     return plist;
   });
+
+/**
+ * The development client opens itself through an `exp+<slug>` URL; a store build has no
+ * development client to open, so no such scheme on either platform.
+ */
+const withoutDevClientScheme: ConfigPlugin = (config) => {
+  const scheme = `exp+${config.slug}`;
+  const android = withAndroidManifest(config, (manifest) => {
+    manifest.modResults = AndroidConfig.Scheme.removeScheme(scheme, manifest.modResults);
+    // The link filter that held only that scheme is left matching links without any: drop it.
+    for (const activity of manifest.modResults.manifest.application?.[0]?.activity ?? []) {
+      activity['intent-filter'] = activity['intent-filter']?.filter(
+        (filter) =>
+          !filter.action?.some((action) => action.$['android:name'].endsWith('.VIEW')) ||
+          (filter.data ?? []).some(Boolean),
+      );
+    }
+    return manifest;
+  });
+  return withInfoPlist(android, (plist) => {
+    plist.modResults = IOSConfig.Scheme.removeScheme(scheme, plist.modResults);
+    return plist;
+  });
+};
+
+/**
+ * Firebase's automatic screen reporting names the one Activity or view controller the whole
+ * game runs in, so every screen_view would say the same; the game's own events are what count.
+ */
+const withoutAutomaticScreenReporting: ConfigPlugin = (config) => {
+  const android = withAndroidManifest(config, (manifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'google_analytics_automatic_screen_reporting_enabled',
+      'false',
+    );
+    return manifest;
+  });
+  return withInfoPlist(android, (plist) => {
+    plist.modResults.FirebaseAutomaticScreenReportingEnabled = false;
+    return plist;
+  });
+};
 
 const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
 const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
@@ -207,7 +250,12 @@ const config: ExpoConfig = {
   backgroundColor: splashColour,
   android: {
     package: 'game.quillo',
-    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#7936EA' },
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive-icon.png',
+      // The themed icon of Android 13 and later: the system tints this shape.
+      monochromeImage: './assets/app/adaptive-icon-monochrome.png',
+      backgroundColor: '#7936EA',
+    },
     blockedPermissions: privacy.blockedPermissions,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
@@ -242,6 +290,8 @@ const config: ExpoConfig = {
 // Applied before the plugins above, so it finds no other plugin's changes to keep. The
 // context's config carries the project root the plugin needs. Our own small plugins follow.
 export default ({ config: context }: ConfigContext) => {
-  const applied = withGameCategory(withFirebaseWherePresent({ ...context, ...config }));
-  return live ? withoutDevClientKeys(applied) : applied;
+  const applied = withoutAutomaticScreenReporting(
+    withGameCategory(withFirebaseWherePresent({ ...context, ...config })),
+  );
+  return live ? withoutDevClientScheme(withoutDevClientKeys(applied)) : applied;
 };

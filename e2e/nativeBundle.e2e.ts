@@ -40,3 +40,45 @@ describe('the JavaScript bundles of the native apps', () => {
     },
   );
 });
+
+describe('the bundle a store build embeds', () => {
+  let out: string;
+  let log: string;
+
+  beforeAll(async () => {
+    out = mkdtempSync(join(tmpdir(), 'quillo-native-embed-'));
+    // The command the Android and iOS release builds run to embed the JavaScript.
+    const { stdout, stderr } = await run(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        join(out, 'index.android.bundle'),
+        '--assets-dest',
+        join(out, 'res'),
+      ],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    log = stdout + stderr;
+  }, 300_000);
+
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it("is built without Expo's experimental options, which only the web export runs under test", () => {
+    expect(log).toContain('Android Bundled');
+    expect(log).not.toMatch(/Experimental (tree shaking|bundle optimization) is enabled/);
+    expect(log).not.toContain('EXPO_UNSTABLE_');
+    expect(readFileSync(join(out, 'index.android.bundle'), 'utf8')).toContain('Start again');
+  });
+});

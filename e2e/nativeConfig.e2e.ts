@@ -123,6 +123,32 @@ function manifestAppId(manifest: string): string | undefined {
   )?.[1];
 }
 
+/**
+ * The App Store labels of docs/PRIVACY.md, as privacy-manifest data types per list ("Data used
+ * to track you", "Data not linked to you", …): "- Usage Data: Product Interaction (…), Advertising
+ * Data — Analytics" names NSPrivacyCollectedDataTypeProductInteraction and …AdvertisingData.
+ */
+function appStoreLabels(privacyDoc: string): Record<string, string[]> {
+  const section = privacyDoc.split('## App Store: privacy labels')[1].split('\n## ')[0];
+  const lists: Record<string, string[]> = {};
+  let list = '';
+  for (const paragraph of section.split(/\n(?=- |\S)/)) {
+    const heading = /^(Data [^(:]+?)\s*[(:]/.exec(paragraph);
+    if (heading) list = heading[1];
+    const item = /^- [^:]+:([^—]+)/.exec(paragraph.replace(/\s+/g, ' '));
+    if (!item) continue;
+    const names = item[1]
+      .replace(/\([^)]*\)/g, '')
+      .replace(/\.\s*$/, '')
+      .split(',');
+    lists[list] = [
+      ...(lists[list] ?? []),
+      ...names.map((name) => `NSPrivacyCollectedDataType${name.replace(/\s+/g, '')}`),
+    ];
+  }
+  return lists;
+}
+
 /** Width, height and PNG colour type (2: RGB, 6: RGBA) from the IHDR chunk. */
 function pngHeader(file: string) {
   const data = readFileSync(file);
@@ -178,16 +204,23 @@ describe('a store build of both platforms', () => {
       ...infoPlist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g),
     ].map((match) => match[1]);
     expect(networks).toEqual(privacy.skAdNetworkItems);
-    expect(networks).toContain('cstr6suwn9.skadnetwork');
-    // Google's list as published in 2026 (StackAdapt among its latest buyers).
-    expect(networks).toHaveLength(49);
-    expect(networks).toContain('kbmxgpxpgc.skadnetwork');
+    // Google's list (docs/STORES.md names the pages): Google's own id, StackAdapt among its
+    // latest buyers, Tremor from the earlier list; none that no Google page lists.
+    expect(networks).toHaveLength(47);
+    expect(new Set(networks).size).toBe(networks.length);
+    for (const id of ['cstr6suwn9', 'kbmxgpxpgc', 'pwa73g5rt2']) {
+      expect(networks).toContain(`${id}.skadnetwork`);
+    }
+    for (const id of ['c3frkrj4fj', '97r2b46745', '3qcr597p9d']) {
+      expect(networks).not.toContain(`${id}.skadnetwork`);
+    }
     const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
     for (const entry of [
       'NSPrivacyAccessedAPICategoryUserDefaults',
       'CA92.1',
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeProductInteraction',
+      'NSPrivacyCollectedDataTypeCoarseLocation',
     ]) {
       expect(manifest).toContain(`<string>${entry}</string>`);
     }
@@ -200,6 +233,20 @@ describe('a store build of both platforms', () => {
     expect(infoPlist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
     expect(infoPlist).not.toContain('NSLocalNetworkUsageDescription');
     expect(infoPlist).not.toContain('NSBonjourServices');
+    // The development client's URL scheme, and no link filter left empty where it was.
+    for (const project of [manifest, infoPlist]) expect(project).not.toContain('exp+');
+    expect(manifest).not.toMatch(
+      /<intent-filter>\s*<action android:name="android\.intent\.action\.VIEW"/,
+    );
+  });
+
+  it("leaves screen views to the game's own events: no automatic screen reporting", () => {
+    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<meta-data android:name="google_analytics_automatic_screen_reporting_enabled" android:value="false"\/>/,
+    );
+    expect(read(dir, 'ios/Quillo/Info.plist')).toMatch(
+      /<key>FirebaseAutomaticScreenReportingEnabled<\/key>\s*<false\/>/,
+    );
   });
 
   it('starts analytics denied and crash reports off, and records JS errors only through the app', () => {
@@ -242,10 +289,11 @@ describe('a store build of both platforms', () => {
     ]);
   });
 
-  it('tracks only with the IDFA the player allows, and says so in the privacy manifest', () => {
+  it('tracks only in the ads SDK, with the IDFA the player allows', () => {
     const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
-    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
-    // The game's own code contacts no tracking domain; the Google SDKs declare theirs.
+    // The game's own code neither tracks nor contacts a tracking domain, and Apple asks for
+    // domains whenever tracking is true: the ads SDK's own manifest declares its tracking.
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
     expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
     const tracked = privacy.privacyManifests.NSPrivacyCollectedDataTypes.filter(
       (type: Record<string, unknown>) => type.NSPrivacyCollectedDataTypeTracking,
@@ -254,6 +302,19 @@ describe('a store build of both platforms', () => {
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeAdvertisingData',
     ]);
+  });
+
+  it('collects the data types the App Store labels in docs/PRIVACY.md name', () => {
+    const manifest = read(dir, 'ios/Quillo/PrivacyInfo.xcprivacy');
+    const declared = [
+      ...manifest.matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>([^<]+)<\/string>/g),
+    ].map((match) => match[1]);
+    const tracked = privacy.privacyManifests.NSPrivacyCollectedDataTypes.filter(
+      (type: Record<string, unknown>) => type.NSPrivacyCollectedDataTypeTracking,
+    ).map((type: Record<string, unknown>) => type.NSPrivacyCollectedDataType);
+    const labels = appStoreLabels(read(projectRoot, 'docs/PRIVACY.md'));
+    expect(new Set(declared)).toEqual(new Set(Object.values(labels).flat()));
+    expect(new Set(tracked)).toEqual(new Set(labels['Data used to track you']));
   });
 
   it('keeps the permissions the game does not use out of the Android manifest', () => {
@@ -283,6 +344,11 @@ describe('a store build of both platforms', () => {
       expect(ours.equals(readFileSync(join(template, 'package', res, file)))).toBe(false);
     }
     expect(existsSync(join(dir, res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBe(true);
+    // The themed icon of Android 13 and later: the adaptive icon's monochrome layer.
+    expect(read(dir, `${res}/mipmap-anydpi-v26/ic_launcher.xml`)).toContain(
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    );
+    expect(existsSync(join(dir, res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp'))).toBe(true);
     const colours = read(dir, `${res}/values/colors.xml`);
     expect(colours).toContain('<color name="splashscreen_background">#392C5F</color>');
     expect(colours).toContain('<color name="iconBackground">#7936EA</color>');
@@ -323,8 +389,13 @@ describe('builds other than the store build', () => {
     );
     expect(read(dir, 'ios/Quillo/AppDelegate.swift')).not.toContain('FirebaseApp');
     expect(existsSync(join(dir, 'ios/Quillo/GoogleService-Info.plist'))).toBe(false);
-    // The development client finds the dev server through the local network.
+    // The development client finds the dev server through the local network, and opens
+    // through its own URL scheme.
     expect(read(dir, 'ios/Quillo/Info.plist')).toContain('NSBonjourServices');
+    expect(read(dir, 'ios/Quillo/Info.plist')).toContain('<string>exp+quillo</string>');
+    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:scheme="exp+quillo"',
+    );
 
     const config = await expoConfig(dir, { EAS_BUILD_PROFILE: 'preview', ...liveIds });
     expect(config.extra.admobInterstitialUnitIds).toEqual({});
@@ -350,6 +421,22 @@ describe('the production profile', () => {
       "the ad network's Android test app id",
       { ...liveIds, ADMOB_ANDROID_APP_ID: testAppIds.android },
       'ADMOB_ANDROID_APP_ID is a published test id',
+    ],
+    // Every id of Google's sample publisher, not only the interstitial ones.
+    [
+      "the ad network's Android rewarded test unit",
+      { ...liveIds, ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/5224354917' },
+      'ADMOB_ANDROID_INTERSTITIAL_UNIT_ID is a published test id',
+    ],
+    [
+      "the ad network's iOS interstitial video test unit",
+      { ...liveIds, ADMOB_IOS_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/5135589807' },
+      'ADMOB_IOS_INTERSTITIAL_UNIT_ID is a published test id',
+    ],
+    [
+      'an app id of the sample publisher for iOS',
+      { ...liveIds, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~9999999999' },
+      'ADMOB_IOS_APP_ID is a published test id',
     ],
     [
       'an app id in place of a unit',

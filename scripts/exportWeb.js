@@ -74,6 +74,13 @@ function dropSourceMaps(jsDir) {
   }
 }
 
+/**
+ * Expo's experimental tree shaking (docs: "Tree shaking and code removal"): unused exports are
+ * dropped before minifying. Only here, for the web export the browser tests run; the store
+ * builds' native bundles (`expo export:embed`) are built without it, since no test runs those.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 async function exportWeb(outDir, extra = []) {
   // The entry's split reads its source map, so the export always makes them, and keeps them
   // only when asked.
@@ -84,7 +91,7 @@ async function exportWeb(outDir, extra = []) {
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...maps, ...extra],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

@@ -1,7 +1,7 @@
 // Generates the game's pictures: eight tile faces (Fluent Emoji Flat), the tile frame,
 // the card back / logo, the page background (JPEG) and the back-arrow icon; and, from the
-// same card back, the app icon, the Android adaptive icon, the native launch picture and the
-// web app's home-screen icons.
+// same card back, the app icon, the Android adaptive icon (with its themed, monochrome layer),
+// the native launch picture and the web app's home-screen icons.
 // Output is deterministic, so re-running it leaves the committed files unchanged.
 /* global __dirname */
 const { Buffer } = require('buffer');
@@ -84,10 +84,13 @@ function latticePath() {
   return diamonds.join('');
 }
 
+// The "Q" alone: the badge's letter, and the themed icon's whole shape.
+const Q_GLYPH = `<circle cx="124" cy="122" r="34" fill="none" stroke="#FFFFFF" stroke-width="15"/>
+  <path d="M136 136L162 164" stroke="#FFFFFF" stroke-width="15" stroke-linecap="round"/>`;
+
 const BADGE = `<circle cx="128" cy="128" r="70" fill="#373747"/>
   <circle cx="128" cy="128" r="70" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="4"/>
-  <circle cx="124" cy="122" r="34" fill="none" stroke="#FFFFFF" stroke-width="15"/>
-  <path d="M136 136L162 164" stroke="#FFFFFF" stroke-width="15" stroke-linecap="round"/>`;
+  ${Q_GLYPH}`;
 
 const CARD_GRADIENT = `<linearGradient id="back" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#9537DF"/>
@@ -125,6 +128,17 @@ function appIconSvg() {
 function adaptiveForegroundSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
   <g transform="translate(128 128) scale(1.05) translate(-128 -128)">${BADGE}</g>
+</svg>`;
+}
+
+// Android 13+ themed icons tint the monochrome layer by its alpha alone, so it is the badge's
+// ring and "Q" in one colour on transparency, at the foreground's place and size.
+function adaptiveMonochromeSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
+  <g transform="translate(128 128) scale(1.05) translate(-128 -128)">
+    <circle cx="128" cy="128" r="68" fill="none" stroke="#FFFFFF" stroke-width="5"/>
+    ${Q_GLYPH}
+  </g>
 </svg>`;
 }
 
@@ -250,6 +264,7 @@ function main() {
   write(ICONS, 'back.svg', Buffer.from(BACK_ICON));
   write(APP, 'icon.png', opaquePng(render(appIconSvg(), 1024)));
   write(APP, 'adaptive-icon.png', render(adaptiveForegroundSvg(), 1024).asPng());
+  write(APP, 'adaptive-icon-monochrome.png', render(adaptiveMonochromeSvg(), 1024).asPng());
   // The launch screen shows the splash screen's picture, so the two follow without a jump.
   write(APP, 'splash.png', render(cardBackSvg(), 600).asPng());
   for (const size of WEB_ICON_SIZES) {

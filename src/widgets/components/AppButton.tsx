@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Gradient } from '../../theme/DefaultTheme';
 import { AppText } from './AppText';
+import { BUTTON_HEIGHT, BUTTON_WIDTH, LABEL_MAX_FONT_SCALE } from './buttonSize';
 import { PressFeedback } from './PressFeedback';
 
 export interface AppButtonProps {
@@ -20,9 +21,6 @@ export function gradientColors(
   return { topColor: gradient.top, bottomColor: gradient.bottom, textColor: gradient.text };
 }
 
-export const BUTTON_WIDTH = 235;
-export const BUTTON_HEIGHT = 70;
-
 /** The large gradient button. The whole room it is given takes the tap; the box stays centred. */
 export function AppButton({ label, topColor, bottomColor, textColor, action }: AppButtonProps) {
   const shown = label.toUpperCase();
@@ -34,7 +32,12 @@ export function AppButton({ label, topColor, bottomColor, textColor, action }: A
       style={styles.room}
     >
       <LinearGradient colors={[topColor, bottomColor]} style={styles.box}>
-        <AppText textRole="displayLarge" color={textColor} style={styles.label}>
+        <AppText
+          textRole="displayLarge"
+          color={textColor}
+          style={styles.label}
+          maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+        >
           {shown}
         </AppText>
       </LinearGradient>
