@@ -5,6 +5,7 @@ import { debugLog, errorText } from '../services/debugLog';
  * some in-app browsers, plain http); reading them throws where storage is blocked.
  */
 function serviceWorkers(): ServiceWorkerContainer | undefined {
+  // eslint-disable-next-line compat/compat -- checked: undefined where a browser has none
   return navigator.serviceWorker ?? undefined;
 }
 
