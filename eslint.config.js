@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const compat = require('eslint-plugin-compat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 /**
@@ -42,6 +43,19 @@ const nativeExtensions = ['.native', ''].flatMap((platform) =>
 );
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** Files only the phone builds take. */
+const nativeOnlyFiles = ['native', 'android', 'ios'].flatMap((platform) =>
+  ['ts', 'tsx'].map((extension) => `**/*.${platform}.${extension}`),
+);
+
+/** Members of elements the oldest supported browsers lack, with what to use instead. */
+const pastTheFloor = [
+  {
+    property: 'checkVisibility',
+    message: 'Safari has it only from 17.4: use isRendered (helpers/isRendered.web.ts).',
+  },
+];
 
 /** React Native controls that have a wrapper of ours, which keeps the game's look and feel. */
 const wrappedControls = [
@@ -110,6 +124,19 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
       'no-restricted-imports': ['error', { paths: wrappedControls }],
+    },
+  },
+  {
+    // The web build runs in the browsers that package.json's browserslist names: no API past
+    // them without a fallback. The plugin reads no types, so it sees globals and static
+    // members only; an element's own methods past the floor are listed below by name.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles, ...nativeOnlyFiles],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: {
+      'compat/compat': 'error',
+      'no-restricted-properties': ['error', ...pastTheFloor],
     },
   },
   {

@@ -21,6 +21,7 @@ import { screenshotDir } from './layout';
 import {
   button,
   closeTestAd,
+  screenNamed,
   screens,
   tiles,
   waitForScreen,
@@ -186,6 +187,66 @@ describe('a deploy while the game is open', () => {
     expect(pageErrors(lines)).toEqual([]);
     await context.close();
   }, 240000);
+
+  it('without sessionStorage, three PLAYs after a deploy reload the page at most once', async () => {
+    deploy(buildB);
+    // A cache in front of the site still answers build A's start page and main script, so a
+    // reload comes back the same build while the site itself serves build B.
+    let loads = 0;
+    const { page } = await site.open('nofill', async (opening) => {
+      await opening.addInitScript(() => {
+        Object.defineProperty(window, 'sessionStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+      await opening.route(
+        (url) => url.origin === site.site.origin,
+        async (route) => {
+          const request = route.request();
+          const { pathname } = new URL(request.url());
+          if (request.isNavigationRequest()) {
+            loads += 1;
+            return route.fulfill({ path: join(buildA, 'index.html'), contentType: 'text/html' });
+          }
+          if (pathname.startsWith(`/${SCRIPTS}/index-`)) {
+            return route.fulfill({ path: join(buildA, pathname), contentType: 'text/javascript' });
+          }
+          return route.continue();
+        },
+      );
+    });
+    const info = screenNamed(page, screens.info);
+    const menu = screenNamed(page, screens.menu);
+    const failed = page.getByText(LATE_SCREEN_TEXTS.failed);
+    const outcomes: string[] = [];
+    for (let play = 0; play < 3; play += 1) {
+      await info.or(menu).waitFor({ timeout: 15000 });
+      if (await info.isVisible()) await tap(button(page, 'OK'));
+      await menu.waitFor();
+      const before = loads;
+      await tap(button(page, 'PLAY'));
+      const end = Date.now() + 15000;
+      while (loads === before && Date.now() < end && !(await failed.isVisible().catch(() => false)))
+        await new Promise((done) => setTimeout(done, 100));
+      if (loads > before) {
+        outcomes.push('reloaded');
+        // The reload runs at the start address, so with the test ad's default: one that fills.
+        await closeTestAd(page);
+        await info.waitFor({ timeout: 15000 });
+      } else {
+        outcomes.push((await failed.isVisible()) ? 'failed' : 'neither');
+        await tap(button(page, 'Back'));
+      }
+    }
+    expect({ outcomes, reloads: loads - 1 }).toEqual({
+      outcomes: ['reloaded', 'failed', 'failed'],
+      reloads: 1,
+    });
+    await page.context().close();
+  }, 120000);
 
   it('a page whose build is gone from the site says "Updating…" and reloads into the new one', async () => {
     deploy(buildA);

@@ -1,5 +1,6 @@
 import type { ViewInstance } from 'react-native';
 
+import { isRendered } from './isRendered.web';
 import { moveFocus } from './moveFocus';
 
 // On the web a View's ref is its element.
@@ -52,7 +53,7 @@ const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tab
 
 function focusablesIn(dialog: HTMLElement): HTMLElement[] {
   return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => element.tabIndex >= 0 && element.checkVisibility(),
+    (element) => element.tabIndex >= 0 && isRendered(element),
   );
 }
 
@@ -86,7 +87,7 @@ function giveBack(opener: Element | null): void {
 /** A route drawn ahead, out of sight, is not above yet. */
 function routeShownAbove(route: HTMLElement): boolean {
   for (let node = route.nextElementSibling; node; node = node.nextElementSibling) {
-    if (node.checkVisibility()) return true;
+    if (isRendered(node)) return true;
   }
   return false;
 }

@@ -28,7 +28,7 @@ describe('siteServesAnotherBuild', () => {
   const original = globalThis.fetch;
   afterEach(() => {
     globalThis.fetch = original;
-    sessionStorage.clear();
+    window.name = '';
   });
 
   it.each([

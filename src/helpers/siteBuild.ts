@@ -1,8 +1,13 @@
 // Which build the site serves, for a web page that failed to fetch a chunk of its own build.
 // Only web code imports this.
 
-/** Set before a reload into another build, so a page that comes back the same never loops. */
-const RELOADED_FROM = 'quillo-reloaded-from';
+/**
+ * Set before a reload into another build, so a page that comes back the same never loops.
+ * Kept in the window's name, which outlives the reload and needs no storage: where
+ * `sessionStorage` throws (cookies blocked, a quota of 0) a mark kept there would be lost,
+ * and every later PLAY would reload again.
+ */
+const RELOADED_FROM = 'quillo-reloaded-from:';
 
 /**
  * The address of this page's main script; its name carries its build's content hash. It is the
@@ -16,11 +21,7 @@ function ownBuild(): string | undefined {
 }
 
 function reloadedFrom(): string | null {
-  try {
-    return sessionStorage.getItem(RELOADED_FROM);
-  } catch {
-    return null;
-  }
+  return window.name.startsWith(RELOADED_FROM) ? window.name.slice(RELOADED_FROM.length) : null;
 }
 
 /**
@@ -42,11 +43,7 @@ export async function siteServesAnotherBuild(): Promise<boolean> {
 /** Reloads the page into the build the site serves now. */
 export function reloadIntoSiteBuild(): void {
   const own = ownBuild();
-  try {
-    if (own) sessionStorage.setItem(RELOADED_FROM, own);
-  } catch {
-    // Without storage a second mismatch may reload once more; the network decides then.
-  }
+  if (own) window.name = RELOADED_FROM + own;
   window.location.reload();
 }
 

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { fontStack } from './fontStack';
+
 /** The upright Roboto faces the app ships; a weight without its own face uses the nearest. */
 export const ROBOTO_FACE_WEIGHTS = [100, 300, 400, 500, 700, 900] as const;
 export type FaceWeight = (typeof ROBOTO_FACE_WEIGHTS)[number];
@@ -121,7 +123,7 @@ export class DefaultTheme {
  */
 export function textStyle(role: TextRole, fontsLoaded: boolean, color?: string): TextStyle {
   return {
-    fontFamily: fontsLoaded ? role.face : FALLBACK_FAMILY,
+    fontFamily: fontStack(fontsLoaded ? role.face : FALLBACK_FAMILY),
     fontSize: role.fontSize,
     // The loaded face already has its weight; asking again would synthesise a bolder one.
     fontWeight: fontsLoaded ? 'normal' : (String(role.weight) as TextStyle['fontWeight']),

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
+import { addControlRules } from './controlRules.web';
 import { pressFade } from './pressFade.web';
 import type { PressFeedbackProps } from './pressFeedbackProps';
+
+addControlRules();
 
 /**
  * The browser's own button: it fires on release over the same control, never after a

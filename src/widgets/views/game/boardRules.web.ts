@@ -72,7 +72,11 @@ addRules(
     `object-fit:contain;pointer-events:none;visibility:hidden;` +
     `background:${url(Assets.images.itemBg.provider)} center/contain no-repeat}` +
     `.${UP}>img{visibility:visible}` +
-    `.${FOUND}>img{border-radius:10%;box-shadow:${foundRing}}`,
+    `.${FOUND}>img{border-radius:10%;box-shadow:${foundRing}}` +
+    // High contrast (forced colours) drops shadows and may repaint backgrounds: the tile keeps
+    // its pictures' own colours, and a found one also gets an outline in a system colour.
+    `@media (forced-colors:active){.${TILE}{forced-color-adjust:none}` +
+    `.${FOUND}>img{outline:3px solid Highlight}}`,
 );
 
 addRules(
