@@ -397,13 +397,27 @@ class MonkeyRun {
     const up = (i: number) => pictureOf(this.view.tiles[i]) !== undefined;
     const down = this.view.tiles.map((_, i) => i).filter((i) => !up(i));
     const twins = (i: number) => down.find((j) => j !== i && seen.get(j) === seen.get(i));
+    const unknown = down.filter((i) => !seen.has(i));
+    // A tile turned alone (by a stray tap) waits for a second one; a player turns its twin.
+    const pictures = this.view.tiles.map(pictureOf);
+    const odd = pictures.flatMap((picture, i) =>
+      picture !== undefined && pictures.filter((p) => p === picture).length % 2 === 1 ? [i] : [],
+    );
+    const lone = odd.length === 1 ? odd[0] : -1;
+    if (lone >= 0) {
+      const twin = down.find((i) => seen.get(i) === pictures[lone]);
+      const second = twin ?? (unknown.length > 0 ? this.pick(unknown) : undefined);
+      if (second !== undefined) {
+        await this.tapTile(second);
+        return `second for ${lone + 1}`;
+      }
+    }
     const known = down.find((i) => seen.has(i) && twins(i) !== undefined);
     if (known !== undefined) {
       await this.tapTile(known);
       await this.tapTile(twins(known) ?? known);
       return `pair ${known + 1}`;
     }
-    const unknown = down.filter((i) => !seen.has(i));
     if (unknown.length === 0) return 'no pair';
     const first = this.pick(unknown);
     await this.tapTile(first);
