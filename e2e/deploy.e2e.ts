@@ -11,7 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -190,7 +190,7 @@ describe('a deploy while the game is open', () => {
 
   it('without sessionStorage, three PLAYs after a deploy reload the page at most once', async () => {
     deploy(buildB);
-    // A cache in front of the site still answers build A's start page and main script, so a
+    // A cache in front of the site still answers build A's start page and entry scripts, so a
     // reload comes back the same build while the site itself serves build B.
     let loads = 0;
     const { page } = await site.open('nofill', async (opening) => {
@@ -211,7 +211,7 @@ describe('a deploy while the game is open', () => {
             loads += 1;
             return route.fulfill({ path: join(buildA, 'index.html'), contentType: 'text/html' });
           }
-          if (pathname.startsWith(`/${SCRIPTS}/index-`)) {
+          if (/^(index|vendor)-/.test(basename(pathname)) && pathname.startsWith(`/${SCRIPTS}/`)) {
             return route.fulfill({ path: join(buildA, pathname), contentType: 'text/javascript' });
           }
           return route.continue();
