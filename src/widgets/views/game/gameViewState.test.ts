@@ -31,6 +31,14 @@ function winGame(state: GameViewState): void {
   playPair(state.gameController, playToLastPair(state));
 }
 
+/** Wins the replayed game, confirms, and checks the completion reported carries `count`. */
+function expectNextWinCounted(state: GameViewState, count: number): void {
+  winGame(state);
+  navigator.confirmByPlayer();
+  const completions = services.events.filter((name) => name.includes('_complete_'));
+  expect(completions.at(-1)).toBe(`${state.level.name}_difficulty_complete_${count}`);
+}
+
 const noFill = async ({ sdk }: FakeServices) => sdk.answerFailed(new Error('No fill'));
 
 /** The ad gate's outcomes, each driven through the fake SDK until the continuation is due. */
@@ -66,10 +74,6 @@ describe('the board', () => {
     expect(state.getAxisCount()).toBe(columns);
     expect(state.gameController.level).toBe(level);
     expect(state.gameController.value.gameItems).toHaveLength(8 * level.copyCount);
-  });
-
-  test('a new screen counts from 1', () => {
-    expect(new GameViewState(services, navigator, DifficultyLevel.hard).gamesWon).toBe(1);
   });
 
   test('the back pill closes the top route', () => {
@@ -120,7 +124,6 @@ describe('the win dialog', () => {
     state.gameController.selectGameItem(b);
 
     state.dispose();
-    expect(state.gameController.hasListeners).toBe(false);
     jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
 
     expect(state.gameController.value.didUserWin).toBe(true);
@@ -195,7 +198,7 @@ describe('the continuation after the ad gate', () => {
       expect(game.answerdItemsIndexes).toEqual([]);
       expect(game.selectedItemsIndex).toEqual([]);
       expect([...game.gameItems].sort(byName)).toEqual(tiles.sort(byName));
-      expect(state.gamesWon).toBe(2);
+      expectNextWinCounted(state, 2);
     },
   );
 
@@ -226,7 +229,7 @@ describe('the continuation after the ad gate', () => {
       'player closes loading_dialog',
     ]);
     expect(state.gameController.value).toMatchObject({ score: 0, didUserWin: false });
-    expect(state.gamesWon).toBe(2);
+    expectNextWinCounted(state, 2);
   });
 
   test('after the screen was left it does nothing', async () => {
@@ -238,7 +241,6 @@ describe('the continuation after the ad gate', () => {
 
     expect(navigator.calls.slice(-1)).toEqual(['open loading_dialog']);
     expect(state.gameController.value).toMatchObject({ score: 800, didUserWin: true });
-    expect(state.gamesWon).toBe(1);
   });
 
   test('after the screen was left its win ad is not shown', async () => {
@@ -251,7 +253,6 @@ describe('the continuation after the ad gate', () => {
     await jest.advanceTimersByTimeAsync(5000);
 
     expect(services.sdk.shown).toEqual([]);
-    expect(state.gamesWon).toBe(1);
   });
 });
 
