@@ -41,20 +41,6 @@ function expectNextWinCounted(state: GameViewState, count: number): void {
 
 const noFill = async ({ sdk }: FakeServices) => sdk.answerFailed(new Error('No fill'));
 
-/** The ad gate's outcomes, each driven through the fake SDK until the continuation is due. */
-const adOutcomes: [string, (services: FakeServices) => Promise<void>][] = [
-  [
-    'the ad is shown',
-    async ({ sdk }) => {
-      const ad = sdk.answerLoaded();
-      await jest.advanceTimersByTimeAsync(0);
-      sdk.callbacksOf(ad).onShowed(ad);
-    },
-  ],
-  ['there is no fill', noFill],
-  ['the ad network stays silent', () => jest.advanceTimersByTimeAsync(5000)],
-];
-
 async function replay(state: GameViewState): Promise<void> {
   winGame(state);
   navigator.confirmByPlayer();
@@ -178,41 +164,28 @@ describe('OK on the win dialog', () => {
 });
 
 describe('the continuation after the ad gate', () => {
-  test.each(adOutcomes)(
-    'when %s: closes the loading dialog and starts a new game',
-    async (_outcome, answer) => {
-      const state = createState();
-      winGame(state);
-      const tiles = [...state.gameController.value.gameItems];
-      navigator.confirmByPlayer();
-      await jest.advanceTimersByTimeAsync(0);
-      expect(navigator.openDialogs).toEqual(['loading_dialog']);
-
-      await answer(services);
-      await jest.advanceTimersByTimeAsync(0);
-
-      expect(navigator.calls.slice(-1)).toEqual(['close loading_dialog']);
-      expect(navigator.openDialogs).toEqual([]);
-      const game = state.gameController.value;
-      expect(game).toMatchObject({ score: 0, didUserWin: false });
-      expect(game.answerdItemsIndexes).toEqual([]);
-      expect(game.selectedItemsIndex).toEqual([]);
-      expect([...game.gameItems].sort(byName)).toEqual(tiles.sort(byName));
-      expectNextWinCounted(state, 2);
-    },
-  );
-
-  test('the loading dialog stays up until the silent ad network times out', async () => {
+  // Each outcome of the gate is tested at the gate; here, what this screen does once it goes on.
+  test('closes the loading dialog and deals a new game of the same tiles beneath the ad', async () => {
     const state = createState();
     winGame(state);
+    const tiles = [...state.gameController.value.gameItems];
     navigator.confirmByPlayer();
-    await jest.advanceTimersByTimeAsync(4999);
+    await jest.advanceTimersByTimeAsync(0);
     expect(navigator.openDialogs).toEqual(['loading_dialog']);
-    expect(state.gameController.value.didUserWin).toBe(true);
 
-    await jest.advanceTimersByTimeAsync(1);
+    const ad = services.sdk.answerLoaded();
+    await jest.advanceTimersByTimeAsync(0);
+    services.sdk.callbacksOf(ad).onShowed(ad);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(navigator.calls.slice(-1)).toEqual(['close loading_dialog']);
     expect(navigator.openDialogs).toEqual([]);
-    expect(state.gameController.value.score).toBe(0);
+    const game = state.gameController.value;
+    expect(game).toMatchObject({ score: 0, didUserWin: false });
+    expect(game.answerdItemsIndexes).toEqual([]);
+    expect(game.selectedItemsIndex).toEqual([]);
+    expect([...game.gameItems].sort(byName)).toEqual(tiles.sort(byName));
+    expectNextWinCounted(state, 2);
   });
 
   test('after the player closed the loading dialog it leaves the game screen and restarts', async () => {
