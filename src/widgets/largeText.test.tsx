@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { faceMetrics } from '../../test/fontMetrics';
 import { renderRoutes } from '../../test/testUtils';
+import { logCrashReporter } from '../services/logCrashReporter';
 import { FALLBACK_FAMILY, faceFamily } from '../theme/DefaultTheme';
 import { AppErrorBoundary } from './components/AppErrorBoundary';
 
@@ -94,7 +95,7 @@ describe.each([
       // React reports the caught error on the console; the boundary's own log is tested elsewhere.
       jest.spyOn(console, 'error').mockImplementation(() => {});
       render(
-        <AppErrorBoundary>
+        <AppErrorBoundary crashReports={logCrashReporter}>
           <Broken />
         </AppErrorBoundary>,
       );
