@@ -21,35 +21,29 @@ afterEach(() => {
   for (const release of [...held]) release();
 });
 
-/** A stack of routes as the navigator draws them: each a sibling with its own main part. */
-function route(...controls: string[]) {
+/** A route as the navigator draws it: a sibling of the others, holding a part with `role`. */
+function routeWith(role: 'main' | 'dialog', controls: string[]) {
   const element = document.createElement('div');
-  const main = document.createElement('div');
-  main.setAttribute('role', 'main');
+  const part = document.createElement('div');
+  part.setAttribute('role', role);
+  part.tabIndex = -1;
   for (const name of controls) {
-    const button = document.createElement('button');
-    button.textContent = name;
-    main.append(button);
+    const control = document.createElement('button');
+    control.textContent = name;
+    part.append(control);
   }
-  element.append(main);
+  element.append(part);
   document.body.append(element);
-  return element;
+  return { element, part, buttons: Array.from(part.querySelectorAll('button')) };
 }
+
+/** A screen on the stack, with its controls. */
+const route = (...controls: string[]) => routeWith('main', controls).element;
 
 /** A dialog on a route of its own above the stack, with its controls. */
 function dialogRoute(...controls: string[]) {
-  const element = document.createElement('div');
-  const dialog = document.createElement('div');
-  dialog.setAttribute('role', 'dialog');
-  dialog.tabIndex = -1;
-  for (const name of controls) {
-    const button = document.createElement('button');
-    button.textContent = name;
-    dialog.append(button);
-  }
-  element.append(dialog);
-  document.body.append(element);
-  return { element, dialog, buttons: Array.from(dialog.querySelectorAll('button')) };
+  const { element, part, buttons } = routeWith('dialog', controls);
+  return { element, dialog: part, buttons };
 }
 
 const button = (name: string) =>
