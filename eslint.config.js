@@ -23,17 +23,21 @@ const layers = [
   },
 ];
 
-/** The picture catalogue keeps its place in helpers/, but it is game content the rules deal. */
-const catalogue = { layer: 'src/helpers', file: './constants.ts', usedBy: 'src/logic' };
+/** Files a lower layer may still use, each kept in its own layer for a reason. */
+const crossings = [
+  // The picture catalogue keeps its place in helpers/, but it is game content the rules deal.
+  { layer: 'src/helpers', file: './constants.ts', usedBy: 'src/logic' },
+  // The web's test ad is modal the way the app's own dialogs are, with the one focus scheme.
+  { layer: 'src/helpers', file: './holdFocus.web.ts', usedBy: 'src/services' },
+];
 
 const layerZones = layers.flatMap((lower, at) =>
   layers.slice(at + 1).map((higher) => ({
     target: lower.paths,
     from: higher.paths,
-    except:
-      higher.paths.includes(catalogue.layer) && lower.paths.includes(catalogue.usedBy)
-        ? [catalogue.file]
-        : [],
+    except: crossings
+      .filter(({ layer, usedBy }) => higher.paths.includes(layer) && lower.paths.includes(usedBy))
+      .map(({ file }) => file),
     message: `${lower.name} must not import ${higher.name}, a layer above.`,
   })),
 );

@@ -1,5 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
+import { WEB_AD_LOAD_DELAY_MS } from '../src/services/admob/webTestAd';
+
 /** The hosts the web build's Firebase talks to; the tests answer in their place. */
 export const firebaseHosts = {
   installations: 'firebaseinstallations.googleapis.com',
@@ -52,4 +54,17 @@ export const testFirebaseEnv = {
   FIREBASE_WEB_DATABASE_URL: 'https://quillo-e2e.firebaseio.com',
   FIREBASE_WEB_STORAGE_BUCKET: 'quillo-e2e.appspot.com',
   FIREBASE_WEB_MEASUREMENT_ID: 'G-E2ETEST000',
+};
+
+/**
+ * Lets the test ad's answers wait, from when `quilloSlowAds` is set, until the ad gate gives
+ * up: a slow network that keeps the loading dialog up long enough to try it.
+ */
+export const slowAds = async (page: Page) => {
+  await page.addInitScript((delay) => {
+    const later = window.setTimeout;
+    const slowed = (handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      later(handler, ms === delay && 'quilloSlowAds' in window ? 60000 : ms, ...rest);
+    window.setTimeout = slowed as typeof window.setTimeout;
+  }, WEB_AD_LOAD_DELAY_MS);
 };

@@ -276,12 +276,12 @@ describe('a pro board', () => {
   });
 });
 
-describe('screenshots', () => {
+describe('every board and the win dialog fit the screen, with a screenshot of each', () => {
   const viewports = [
     { width: 390, height: 844 },
     { width: 360, height: 640 },
   ];
-  it.each(viewports)('of every board and the win dialog at $width × $height', async (viewport) => {
+  it.each(viewports)('at $width × $height', async (viewport) => {
     const { page } = await openGame('beginner');
     await page.setViewportSize(viewport);
     const size = `${viewport.width}x${viewport.height}`;
@@ -291,6 +291,7 @@ describe('screenshots', () => {
         await chooseLevel(page, level.toUpperCase(), 'nofill');
       }
       await turn(page, 0);
+      await expectOnScreen(page, `the ${level} board at ${size}`);
       await screenshot(page, `game-${level}-${size}`);
       await page.waitForTimeout(JUDGEMENT_DELAY_MS + 100);
     }
@@ -299,6 +300,7 @@ describe('screenshots', () => {
     await playToWin(page);
     await page.getByRole('alertdialog', { name: 'You won' }).waitFor();
     await page.waitForTimeout(400);
+    await expectOnScreen(page, `the win dialog at ${size}`);
     await screenshot(page, `win-dialog-${size}`);
     await page.context().close();
   });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { ensureChromium } from '../scripts/chromium';
 import { testFirebaseEnv } from './fakes';
+import { wrongNode } from './pinnedNode';
 import { buildWeb } from './serve';
 
 /**
@@ -12,7 +13,13 @@ import { buildWeb } from './serve';
  * instead, e.g. to try a test on an older build.
  */
 export default async function globalSetup(): Promise<void> {
-  // First, so a machine without a browser gets one, or one line saying what to install.
+  // A build on another Node than the pinned one is not the build the tests are about.
+  const nodeProblem = await wrongNode();
+  if (nodeProblem) {
+    process.stderr.write(`${nodeProblem}\n`);
+    process.exit(1);
+  }
+  // Then, so a machine without a browser gets one, or one line saying what to install.
   try {
     process.env.CHROMIUM_PATH = await ensureChromium();
   } catch (error) {

@@ -17,7 +17,7 @@ const launchFlags = [
   '--no-first-run',
 ];
 
-// The newest release whose own package still runs on Node 20.
+// Pinned, so every machine that has to fetch a Chromium gets the same build.
 const packagedChromium = '@sparticuz/chromium@147.0.0';
 const packagedPrefix = path.join(projectRoot, 'node_modules', '.cache', 'packaged-chromium');
 

@@ -16,21 +16,31 @@ const { splitEntry } = require('./splitEntry');
 const ROOT = path.join(__dirname, '..');
 
 /**
- * Writes the splash colour (config/splash.json, the app's one source of it) into the exported
- * page, which paints it before the script has run, and into the manifest's install splash.
+ * Writes the splash's colours (config/splash.json, the app's one source of them) into the
+ * exported page, which paints them before the script has run, and into the manifest's install
+ * splash and browser bar.
  */
-function addSplashColour(outDir) {
-  const { colour } = JSON.parse(readFileSync(path.join(ROOT, 'config', 'splash.json'), 'utf8'));
+function addSplashColours(outDir) {
+  const splash = JSON.parse(readFileSync(path.join(ROOT, 'config', 'splash.json'), 'utf8'));
   const page = path.join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('SPLASH_COLOUR')) throw new Error('index.html has no SPLASH_COLOUR to fill');
-  writeFileSync(page, html.replaceAll('SPLASH_COLOUR', colour));
+  let html = readFileSync(page, 'utf8');
+  for (const [token, colour] of [
+    ['SPLASH_SPINNER_COLOUR', splash.spinnerColour],
+    ['SPLASH_COLOUR', splash.colour],
+    ['BROWSER_BAR_COLOUR', splash.browserBarColour],
+  ]) {
+    if (!html.includes(token)) throw new Error(`index.html has no ${token} to fill`);
+    html = html.replaceAll(token, colour);
+  }
+  writeFileSync(page, html);
   const manifestFile = path.join(outDir, 'manifest.webmanifest');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  writeFileSync(
-    manifestFile,
-    `${JSON.stringify({ ...manifest, background_color: colour }, null, 2)}\n`,
-  );
+  const filled = {
+    ...manifest,
+    background_color: splash.colour,
+    theme_color: splash.browserBarColour,
+  };
+  writeFileSync(manifestFile, `${JSON.stringify(filled, null, 2)}\n`);
 }
 
 /**
@@ -95,7 +105,7 @@ async function exportWeb(outDir, extra = []) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  addSplashColour(outDir);
+  addSplashColours(outDir);
   const [vendor] = splitEntry(outDir, { keepMaps });
   if (!keepMaps) dropSourceMaps(path.join(outDir, path.dirname(vendor)));
   markEagerCompile(outDir);

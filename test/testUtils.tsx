@@ -112,7 +112,7 @@ export function fakeServices(events: string[] = []): FakeServices {
     setConsent: async () => undefined,
   };
   const sdk = new FakeInterstitialSdk();
-  const admobService = new AdmobService(sdk, { unitId: 'test-unit' });
+  const admobService = new AdmobService(sdk);
   return {
     events,
     sdk,

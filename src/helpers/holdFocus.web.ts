@@ -1,10 +1,7 @@
 import type { ViewInstance } from 'react-native';
 
+import { elementOf } from './elementOf.web';
 import { isRendered } from './isRendered.web';
-import { moveFocus } from './moveFocus';
-
-// On the web a View's ref is its element.
-const elementOf = (view: ViewInstance | null) => view as unknown as HTMLElement | null;
 
 /** How many open dialogs keep each element inert; only elements made inert here are freed. */
 const heldInert = new Map<HTMLElement, number>();
@@ -96,21 +93,15 @@ function routeShownAbove(route: HTMLElement): boolean {
  * Makes a dialog modal to the keyboard and to screen readers, as a system dialog is: the
  * routes beneath turn inert, the focus moves to `first` (or the dialog itself), Tab stays
  * inside, and Escape is the system's back action. Gives back the release, for an effect's
- * cleanup.
+ * cleanup; call it once the dialog is off the page, so the focus can go back to its opener.
  */
-export function holdFocus(
-  dialogView: ViewInstance | null,
-  first: ViewInstance | null,
-  back: () => void,
-) {
-  const dialog = elementOf(dialogView);
-  if (!dialog) return () => undefined;
+export function holdModal(dialog: HTMLElement, first: HTMLElement | null, back: () => void) {
   // A remount (StrictMode does one at once) finds the focus already inside: keep the first.
   const active = document.activeElement;
   const opener = dialog.contains(active) ? (openers.get(dialog) ?? null) : active;
   openers.set(dialog, opener);
   const release = holdBeneathInert(dialog);
-  moveFocus(first ?? dialogView);
+  (first ?? dialog).focus({ preventScroll: true });
   const onKey = (event: KeyboardEvent) => {
     // Another dialog above this one (or the test ad over the app) has the keys.
     if (event.defaultPrevented || dialog.closest('[inert]')) return;
@@ -128,4 +119,15 @@ export function holdFocus(
     release();
     giveBack(opener);
   };
+}
+
+/** `holdModal` for a dialog drawn as a View. */
+export function holdFocus(
+  dialogView: ViewInstance | null,
+  first: ViewInstance | null,
+  back: () => void,
+) {
+  const dialog = elementOf(dialogView);
+  if (!dialog) return () => undefined;
+  return holdModal(dialog, elementOf(first), back);
 }

@@ -1,7 +1,9 @@
 import type { ViewInstance } from 'react-native';
 
-// On the web a View's ref is its element.
-const elementOf = (view: ViewInstance | null) => view as unknown as HTMLElement | null;
+import { elementOf } from './elementOf.web';
+
+/** The element public/index.html gives the app to draw into. */
+export const APP_ROOT_ID = 'root';
 
 /**
  * Moves the keyboard and screen-reader focus to a view. The page stays where the player left
@@ -13,11 +15,11 @@ export function moveFocus(view: ViewInstance | null): void {
 
 /**
  * Moves the focus to a view only when nothing has it, e.g. after the dialog that had it
- * closed. While something outside the app holds the page (the test ad makes the app's root
- * inert), the decision waits until it lets go and has given back what focus it had.
+ * closed. While something outside the app holds the page (the test ad, drawn beside the
+ * app's root, makes it inert), the decision waits until it lets go and has given back what focus it had.
  */
 export function focusIfLost(view: ViewInstance | null): void {
-  const root = document.getElementById('root');
+  const root = document.getElementById(APP_ROOT_ID);
   if (root?.inert) {
     const released = new MutationObserver(() => {
       if (root.inert) return;

@@ -58,11 +58,7 @@ export class GameState implements GameStateFields {
   }
 }
 
-export type Schedule = (callback: () => void, ms: number) => unknown;
-
 export interface GameControllerOptions {
-  /** Defaults to setTimeout; tests pass fake timers. */
-  schedule?: Schedule;
   /** A uniform source in [0, 1); defaults to Math.random. */
   random?: () => number;
 }
@@ -75,7 +71,6 @@ export interface GameControllerOptions {
  * to any more, so it has no visible effect; one pending at a restart does nothing.
  */
 export class GameController extends ValueNotifier<GameState> {
-  private readonly schedule: Schedule;
   private readonly random: () => number;
 
   constructor(
@@ -83,7 +78,6 @@ export class GameController extends ValueNotifier<GameState> {
     options: GameControllerOptions = {},
   ) {
     super(GameState.initial());
-    this.schedule = options.schedule ?? ((callback, ms) => setTimeout(callback, ms));
     this.random = options.random ?? Math.random;
     this.init();
   }
@@ -142,7 +136,7 @@ export class GameController extends ValueNotifier<GameState> {
   }
 
   private checkIfTowNearGameItemsIsEqual(pair: readonly number[]): void {
-    this.schedule(() => {
+    setTimeout(() => {
       // Judge the snapshot current after the wait, not the one that started it; but only
       // while it still holds this pair's list. A restart replaced it: the pair went with
       // its deal, and judging the new empty list would find a phantom pair.

@@ -29,10 +29,6 @@ export class ValueNotifier<T> {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   readonly subscribe = (listener: Listener): (() => void) => {
     this.addListener(listener);
     return () => this.removeListener(listener);

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { rememberLoadedAddress } from '../services/loadedAddress';
 import { guardHistory, type BackTarget, type HistoryGuard } from './browserHistory';
 import type { BrowserHistory } from './useBrowserHistory';
 
@@ -8,7 +7,6 @@ import type { BrowserHistory } from './useBrowserHistory';
 export function useBrowserHistory(target: BackTarget): BrowserHistory {
   const guard = useRef<HistoryGuard | undefined>(undefined);
   useEffect(() => {
-    rememberLoadedAddress(window.location.href);
     const started = guardHistory(window.history, window, target);
     guard.current = started;
     started.sync();

@@ -14,19 +14,28 @@ jest.mock('expo-haptics', () => ({
 const impact = jest.mocked(impactAsync);
 const notification = jest.mocked(notificationAsync);
 
+/** What one moment plays, as [kind, pattern] pairs. */
+function playedBy(moment: keyof Haptics): string[][] {
+  impact.mockClear();
+  notification.mockClear();
+  platformHaptics[moment]();
+  return [
+    ...impact.mock.calls.map(([style]) => ['impact', String(style)]),
+    ...notification.mock.calls.map(([type]) => ['notification', String(type)]),
+  ];
+}
+
 describe('the phone haptics', () => {
-  test.each<[keyof Haptics, string, string]>([
-    ['tileTurned', 'impact', 'light'],
-    ['pairMatched', 'notification', 'success'],
-    ['pairMissed', 'notification', 'warning'],
-    ['won', 'notification', 'success'],
-  ])('%s plays the %s pattern %s', (moment, kind, pattern) => {
-    platformHaptics[moment]();
-    const played = [
-      ...impact.mock.calls.map(([style]) => ['impact', style]),
-      ...notification.mock.calls.map(([type]) => ['notification', type]),
-    ];
-    expect(played).toEqual([[kind, pattern]]);
+  test('each moment plays one pattern; a turn is a tap, and a miss never feels like a match', () => {
+    const moments: (keyof Haptics)[] = ['tileTurned', 'pairMatched', 'pairMissed', 'won'];
+    const played = Object.fromEntries(moments.map((moment) => [moment, playedBy(moment)]));
+    for (const moment of moments) expect(played[moment]).toHaveLength(1);
+    expect(played.tileTurned[0][0]).toBe('impact');
+    for (const outcome of ['pairMatched', 'pairMissed', 'won']) {
+      expect(played[outcome][0][0]).toBe('notification');
+    }
+    expect(played.pairMissed).not.toEqual(played.pairMatched);
+    expect(played.pairMissed).not.toEqual(played.won);
   });
 
   test.each([

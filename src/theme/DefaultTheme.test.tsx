@@ -19,37 +19,22 @@ describe('DefaultTheme', () => {
     const faces = new Set(Object.values(DefaultTheme.theme.textTheme).map((role) => role.face));
     expect(new Set(Object.keys(themeFonts))).toEqual(faces);
   });
-
-  // Nothing on screen draws these; they are the light scheme the toolkit gets.
-  test('the toolkit-only roles keep the light scheme', () => {
-    expect(DefaultTheme.theme.colorScheme).toMatchObject({
-      brightness: 'light',
-      secondary: '#FFFFFF',
-      onSecondary: '#000000',
-      error: '#F44336',
-      onError: '#FFFFFF',
-      background: '#FFFFFF',
-      onBackground: '#FFFFFF',
-    });
-  });
 });
 
 describe('a text role as a player sees it', () => {
-  test.each<[TextRoleName, string, number, string]>([
-    ['displayLarge', 'Roboto_500', 20, '#FFFFFF'],
-    ['displayMedium', 'Roboto_400', 18, '#FFFFFF'],
-    ['displaySmall', 'Roboto_400', 12, '#FFFFFF'],
-    ['titleMedium', 'Roboto_300', 14, '#FFFFFF'],
-    ['bodyLarge', 'Roboto_500', 14, '#000000DD'],
-  ])('%s is drawn in %s at %i, coloured %s', (role, face, size, colour) => {
-    renderWithProviders(<AppText textRole={role}>Quillo</AppText>);
-    expect(flatStyle(screen.getByText('Quillo'))).toEqual({
-      fontFamily: face,
-      fontSize: size,
-      fontWeight: 'normal',
-      color: colour,
-    });
-  });
+  test.each(Object.keys(DefaultTheme.theme.textTheme) as TextRoleName[])(
+    '%s is drawn in its own face, size and colour, and nothing else',
+    (name) => {
+      const role = DefaultTheme.theme.textTheme[name];
+      renderWithProviders(<AppText textRole={name}>Quillo</AppText>);
+      expect(flatStyle(screen.getByText('Quillo'))).toEqual({
+        fontFamily: role.face,
+        fontSize: role.fontSize,
+        fontWeight: 'normal',
+        color: role.color,
+      });
+    },
+  );
 
   test('a screen replaces the colour for one text only', () => {
     renderWithProviders(

@@ -30,6 +30,11 @@ export interface TextRole {
 export type TextRoleName =
   'displayLarge' | 'displayMedium' | 'displaySmall' | 'titleMedium' | 'bodyLarge';
 
+/**
+ * The design's light scheme, named in full so the palette has one home: the screens draw
+ * `primary`, `onPrimary`, `surface` and `onSurface`; the rest are the standard light values a
+ * widget toolkit would bring, which nothing here draws yet.
+ */
 export interface ColorScheme {
   readonly brightness: 'light';
   readonly primary: string;

@@ -6,3 +6,6 @@ import splash from '../../config/splash.json';
  * same file, so the first frames do not jump.
  */
 export const SPLASH_COLOUR = splash.colour;
+
+/** The splash's spinner, drawn by the page before its script and by the splash screen. */
+export const SPLASH_SPINNER_COLOUR = splash.spinnerColour;

@@ -124,7 +124,7 @@ test('every gate still wanted continues exactly once, in bounded time, with at m
               };
               setTimeout(release, 700);
             }
-            const service = new AdmobService(sdk, { unitId: 'unit' });
+            const service = new AdmobService(sdk);
             const runs = gateStarts.map(({ startAt, goneAfterMs }) => ({
               startAt,
               goneAt: goneAfterMs === undefined ? Infinity : startAt + goneAfterMs,
@@ -160,9 +160,9 @@ test('every gate still wanted continues exactly once, in bounded time, with at m
             expect(sdk.showsOfDisposedAds).toBe(0);
             // An ad that threw, failed or stayed silent on show is released, never tried again.
             expect(new Set(sdk.shown).size).toBe(sdk.shown.length);
-            expect(service.loaders.get('unit')?.showPhase).not.toBe('requested');
+            expect(service.loaders.get(service.unitId)?.showPhase).not.toBe('requested');
             // Every ad is released in the end, except the one the current entry still holds.
-            const kept = service.loaders.get('unit')?.ad;
+            const kept = service.loaders.get(service.unitId)?.ad;
             expect(
               sdk.created.filter((ad) => ad !== kept && !sdk.disposed.includes(ad as never)),
             ).toEqual([]);

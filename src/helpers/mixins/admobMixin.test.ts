@@ -11,7 +11,7 @@ beforeEach(() => {
   // Times in these tests are ms after the gate started.
   jest.setSystemTime(0);
   sdk = new FakeInterstitialSdk();
-  gate = new AdmobMixin(new AdmobService(sdk, { unitId: unit }));
+  gate = new AdmobMixin(new AdmobService(sdk));
 });
 
 const notWanted = 'Inter (inter) not shown - the screen that asked for it is gone';
@@ -232,7 +232,7 @@ describe('ad gate', () => {
   });
 
   test('the load is asked for within the call, the wait happens after a zero-length pause', async () => {
-    const loading = gate.loadInterstitial({ name: 'inter', liveId: '' }, 5000);
+    const loading = gate.loadInterstitial({ name: 'inter' }, 5000);
     expect(sdk.loads).toHaveLength(1);
     sdk.answerLoaded();
     const done = jest.fn();

@@ -1,21 +1,17 @@
 import { loadTimeoutMs } from '../../services/admob/gateTimings';
 import { AdIdKey, type AdmobService, type AdSlot } from '../../services/admob/service';
-import { systemClock, type Clock } from '../../services/clock';
 import { debugLog, errorText } from '../../services/debugLog';
 
 /** The ad gate of a screen's state: load, wait at most the timeout, show, move on. */
 export class AdmobMixin {
-  constructor(
-    readonly admobService: AdmobService,
-    private readonly clock: Clock = systemClock,
-  ) {}
+  constructor(readonly admobService: AdmobService) {}
 
   /** Always fulfilled once the load has ended in any way. */
   async loadInterstitial(slot: AdSlot, timeoutMs: number): Promise<void> {
     try {
       const loading = this.admobService.loadInterstitial(slot.name, timeoutMs);
       // Lets the screen settle (the loading dialog appear) before the wait.
-      await new Promise<void>((resolve) => this.clock.setTimeout(resolve, 0));
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       await loading;
     } catch (failure) {
       debugLog(errorText(failure));

@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./test/domEnvironment.js
  */
+import { addMissingPageFeatures } from '../../../test/pageFeatures';
+import { guardHistory } from '../../routes/browserHistory';
 // The linter resolves './sdk' to the web twin too and takes these for one module.
 /* eslint-disable import/no-duplicates */
 import type { FullScreenCallbacks, InterstitialAdHandle } from './sdk';
@@ -14,6 +16,7 @@ import {
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 
+addMissingPageFeatures();
 afterEach(() => document.body.replaceChildren());
 
 function spies(): jest.Mocked<FullScreenCallbacks> {
@@ -147,6 +150,25 @@ describe('a shown ad is modal', () => {
     press('Escape');
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a Back without the Navigation API for itself, not for the app beneath', () => {
+    const routes = ['home', 'game'];
+    let adOnScreen = false;
+    const guard = guardHistory(window.history, window, {
+      depth: () => routes.length,
+      back: () => void routes.pop(),
+      adOnScreen: () => adOnScreen,
+    });
+    guard.sync();
+    const { callbacks } = showOverPage();
+    adOnScreen = true;
+    callbacks.onDismissed.mockImplementation(() => (adOnScreen = false));
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(closeButton()).toBeNull();
+    expect(routes).toEqual(['home', 'game']);
+    guard.stop();
   });
 });
 

@@ -1,4 +1,3 @@
-import { loadedAddress } from '../loadedAddress';
 import type {
   AdRequest,
   FullScreenCallbacks,
@@ -54,23 +53,9 @@ export function loadDelayFromQuery(address: string): number {
   return asked === undefined ? WEB_AD_LOAD_DELAY_MS : Number(asked);
 }
 
-/**
- * Read once, from the address the page was loaded at: the app shows only its start address,
- * so the query may be gone from the address bar before the first ad is asked for.
- */
-function pageAddress(): string {
-  if (typeof window === 'undefined') return '';
-  return loadedAddress() ?? window.location.href;
-}
-
-function behaviourOfPage(): () => WebAdBehaviour {
-  const chosen = behaviourFromQuery(pageAddress());
-  return () => chosen;
-}
-
 export function createWebInterstitialSdk(
-  behaviour: () => WebAdBehaviour = behaviourOfPage(),
-  loadDelayMs: number = loadDelayFromQuery(pageAddress()),
+  behaviour: () => WebAdBehaviour,
+  loadDelayMs: number = WEB_AD_LOAD_DELAY_MS,
 ): InterstitialSdk {
   let adCount = 0;
   return {
@@ -123,4 +108,12 @@ export function createWebInterstitialSdk(
   };
 }
 
-export const platformInterstitialSdk: InterstitialSdk = createWebInterstitialSdk();
+// Read as this module loads, before the app's history guard replaces the address with its start
+// address: the queries are gone from the address bar by the time the first ad is asked for.
+const loadedAt = typeof window === 'undefined' ? '' : window.location.href;
+const chosenBehaviour = behaviourFromQuery(loadedAt);
+
+export const platformInterstitialSdk: InterstitialSdk = createWebInterstitialSdk(
+  () => chosenBehaviour,
+  loadDelayFromQuery(loadedAt),
+);

@@ -1,7 +1,7 @@
 import { debugLines } from '../../../test/debugLines';
 import { FakeInterstitialSdk, type FakeAd } from '../../../test/fakeInterstitialSdk';
 import type { FullScreenCallbacks } from './sdk';
-import { AdIdKey, AdmobService, unitIdFor } from './service';
+import { AdmobService, unitIdFor } from './service';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 const timeoutText = `Inter Ad loading timeout (5000ms) - ${unit}`;
@@ -15,7 +15,7 @@ let service: AdmobService;
 
 beforeEach(() => {
   sdk = new FakeInterstitialSdk();
-  service = new AdmobService(sdk, { unitId: unit });
+  service = new AdmobService(sdk);
 });
 
 /** Loads, answers with an ad and gives it back, the entry ready to show. */
@@ -48,8 +48,7 @@ describe('unit selection', () => {
     { development: false, liveId: '', expected: iosTestUnit },
     { development: false, liveId: live, expected: live },
   ])('development $development, live unit "$liveId" requests $expected', (row) => {
-    const slot = { ...AdIdKey.inter, liveId: row.liveId };
-    expect(unitIdFor(slot, iosTestUnit, row.development)).toBe(row.expected);
+    expect(unitIdFor(row.liveId, iosTestUnit, row.development)).toBe(row.expected);
   });
 
   test("a development service loads the platform SDK's own test unit", () => {

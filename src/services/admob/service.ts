@@ -1,5 +1,4 @@
 import { readBuildSettings } from '../buildSettings';
-import { systemClock, type Clock } from '../clock';
 import { debugLog } from '../debugLog';
 import { adRequest, showGuardMs } from './gateTimings';
 import { InterstitialLoader, type ShowRequest } from './loader';
@@ -8,25 +7,18 @@ import type { FullScreenCallbacks, InterstitialAdHandle, InterstitialSdk } from 
 export interface AdSlot {
   /** The slot name written into log lines. */
   readonly name: string;
-  /** The live ad unit; empty when the build has none configured. */
-  readonly liveId: string;
 }
 
 export const AdIdKey = {
-  inter: {
-    name: 'inter',
-    liveId: readBuildSettings().admobInterstitialUnitId ?? '',
-  },
+  inter: { name: 'inter' },
 } as const satisfies Record<string, AdSlot>;
 
-/** The network forbids live requests from development builds, so those use the platform's test unit. */
-export function unitIdFor(slot: AdSlot, testUnitId: string, development = __DEV__): string {
-  return development || slot.liveId === '' ? testUnitId : slot.liveId;
-}
-
-export interface AdmobServiceOptions {
-  unitId?: string;
-  clock?: Clock;
+/**
+ * The network forbids live requests from development builds, so those use the platform's test
+ * unit, as does a build with no live unit configured (an empty `liveId`).
+ */
+export function unitIdFor(liveId: string, testUnitId: string, development = __DEV__): string {
+  return development || liveId === '' ? testUnitId : liveId;
 }
 
 /** Exceptions that mean a bug rather than a failing ad. */
@@ -58,14 +50,9 @@ function releaseAll(requests: ShowRequest[]): void {
 export class AdmobService {
   readonly loaders = new Map<string, InterstitialLoader>();
   readonly unitId: string;
-  private readonly clock: Clock;
 
-  constructor(
-    private readonly sdk: InterstitialSdk,
-    options: AdmobServiceOptions = {},
-  ) {
-    this.unitId = options.unitId ?? unitIdFor(AdIdKey.inter, sdk.testUnitId);
-    this.clock = options.clock ?? systemClock;
+  constructor(private readonly sdk: InterstitialSdk) {
+    this.unitId = unitIdFor(readBuildSettings().admobInterstitialUnitId ?? '', sdk.testUnitId);
   }
 
   loadInterstitial(name: string, timeoutMs: number): Promise<void> {
@@ -162,7 +149,7 @@ export class AdmobService {
 
   private armTimeout(loader: InterstitialLoader, timeoutMs: number): void {
     loader.timeoutMs = timeoutMs;
-    this.clock.setTimeout(() => this.onTimeout(loader, timeoutMs), timeoutMs);
+    setTimeout(() => this.onTimeout(loader, timeoutMs), timeoutMs);
   }
 
   private onTimeout(loader: InterstitialLoader, timeoutMs: number): void {
@@ -174,7 +161,7 @@ export class AdmobService {
     const finish = (): boolean => {
       if (done) return false;
       done = true;
-      this.clock.clearTimeout(guard);
+      clearTimeout(guard);
       const index = loader.waiting.indexOf(request);
       if (index >= 0) loader.waiting.splice(index, 1);
       return true;
@@ -184,7 +171,7 @@ export class AdmobService {
         if (finish()) continuation();
       },
     };
-    const guard = this.clock.setTimeout(() => {
+    const guard = setTimeout(() => {
       if (done) return;
       debugLog(
         `Inter (${loader.name} - ${this.unitId}) neither showed nor failed to show within ${showGuardMs}ms - going on`,

@@ -1,7 +1,6 @@
 // Plain DOM, not a React view: like a real interstitial, the ad sits above the app, outside its tree.
 
-/** What the test ad covers: the app's root, made inert while the ad shows. */
-const APP_ROOT_ID = 'root';
+import { holdModal } from '../../helpers/holdFocus.web';
 
 /** The browser's Navigation API, where there is one; only its navigate event is used. */
 interface TraverseEvent extends Event {
@@ -11,8 +10,8 @@ interface TraverseEvent extends Event {
 }
 
 /**
- * Draws the ad like a system interstitial: the page beneath is inert, focus moves to the ad
- * and stays in it, Escape and the browser's back close it, and it keeps to the visual
+ * Draws the ad like a system interstitial: modal as the app's own dialogs are (the page
+ * beneath inert, the focus in the ad until it gives it back), the browser's back closes it, and it keeps to the visual
  * viewport so a zoomed page cannot push the close button off screen. Returns its removal.
  */
 export function drawTestAdDialog(onClose: () => void): () => void {
@@ -55,11 +54,6 @@ export function drawTestAdDialog(onClose: () => void): () => void {
   });
   overlay.append(label, close);
 
-  const previousFocus = document.activeElement;
-  const root = document.getElementById(APP_ROOT_ID);
-  const madeInert = root !== null && !root.inert;
-  if (madeInert) root.inert = true;
-
   const fitVisualViewport = () => {
     const view = window.visualViewport;
     if (!view) return;
@@ -70,16 +64,6 @@ export function drawTestAdDialog(onClose: () => void): () => void {
       height: `${view.height}px`,
     });
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      dismiss();
-    } else if (event.key === 'Tab') {
-      // The close button is the ad's one control, so Tab never leaves it.
-      event.preventDefault();
-      close.focus({ preventScroll: true });
-    }
-  };
   // The system back closes an interstitial and nothing else, so a back the player asks for is
   // cancelled; the app's own history moves beneath the ad go through.
   const onNavigate = (event: Event) => {
@@ -89,30 +73,22 @@ export function drawTestAdDialog(onClose: () => void): () => void {
     dismiss();
   };
   const navigation = (window as { navigation?: EventTarget }).navigation;
-  // Without the Navigation API a back cannot be told from the app's own; popstate closes the
-  // ad, and the app beneath takes the back too.
+  // Without the Navigation API a back cannot be told from the app's own, so any popstate
+  // closes the ad.
   const back = navigation
     ? { target: navigation, type: 'navigate', listener: onNavigate }
     : { target: window as EventTarget, type: 'popstate', listener: () => dismiss() };
 
   let removed = false;
+  let releaseFocus: (() => void) | undefined;
   const remove = () => {
     if (removed) return;
     removed = true;
-    document.removeEventListener('keydown', onKey, true);
     back.target.removeEventListener(back.type, back.listener);
     window.visualViewport?.removeEventListener('resize', fitVisualViewport);
     window.visualViewport?.removeEventListener('scroll', fitVisualViewport);
     overlay.remove();
-    if (madeInert && root) root.inert = false;
-    if (
-      previousFocus instanceof HTMLElement &&
-      previousFocus.isConnected &&
-      previousFocus !== document.body
-    ) {
-      // Back where it was, without scrolling the page under the player.
-      previousFocus.focus({ preventScroll: true });
-    }
+    releaseFocus?.();
   };
   const dismiss = () => {
     if (removed) return;
@@ -121,12 +97,11 @@ export function drawTestAdDialog(onClose: () => void): () => void {
   };
 
   close.addEventListener('click', dismiss);
-  document.addEventListener('keydown', onKey, true);
   back.target.addEventListener(back.type, back.listener);
   window.visualViewport?.addEventListener('resize', fitVisualViewport);
   window.visualViewport?.addEventListener('scroll', fitVisualViewport);
   document.body.append(overlay);
   fitVisualViewport();
-  close.focus({ preventScroll: true });
+  releaseFocus = holdModal(overlay, close, dismiss);
   return remove;
 }

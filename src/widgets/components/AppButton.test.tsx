@@ -3,7 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { flatStyle } from '../../../test/styles';
 import { renderWithProviders } from '../../../test/testUtils';
+import { DefaultTheme } from '../../theme/DefaultTheme';
 import { AppButton } from './AppButton';
+import { BUTTON_HEIGHT, BUTTON_WIDTH } from './buttonSize';
 
 // The level buttons' colours: a black label, unlike the white the text role gives.
 const colours = { topColor: '#F8D649', bottomColor: '#F5BF42', textColor: '#000000' };
@@ -51,11 +53,17 @@ describe('AppButton', () => {
     expect(box.props).toMatchObject({ colors: [colours.topColor, colours.bottomColor] });
     expect(box.props.start).toBeUndefined();
     expect(box.props.end).toBeUndefined();
-    expect(flatStyle(box)).toMatchObject({ width: 235, height: 70, maxWidth: '100%' });
+    // The size the browser tests measure the box against, shrinking with a narrow row.
+    expect(flatStyle(box)).toMatchObject({
+      width: BUTTON_WIDTH,
+      height: BUTTON_HEIGHT,
+      maxWidth: '100%',
+    });
+    const role = DefaultTheme.theme.textTheme.displayLarge;
     expect(flatStyle(screen.getByText('PLAY'))).toMatchObject({
       color: colours.textColor,
-      fontFamily: 'Roboto_500',
-      fontSize: 20,
+      fontFamily: role.face,
+      fontSize: role.fontSize,
       textAlign: 'center',
     });
   });

@@ -11,7 +11,8 @@ addControlRules();
  * The browser's own button: it fires on release over the same control, never after a
  * cancelled touch, and Enter and Space press it. The fade is set on the element directly,
  * so pressing redraws nothing; react-native-web's Pressable redraws the control on every
- * hover, focus and press change, which made a full board slow to mount and to tap.
+ * hover, focus and press change. (The board's tiles are not these: boardIsland.web.ts
+ * draws them.)
  */
 export function PressFeedback(props: PressFeedbackProps) {
   // On the web a View's ref is its element; the caller's ref goes straight to it.

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../helpers/mixins/useScreenState';
 import { AppText } from './AppText';
+import { MIN_HIT_SIZE } from './hitSize';
 import { PressFeedback } from './PressFeedback';
 
 /**
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   area: {
     position: 'absolute',
     alignSelf: 'center',
-    minHeight: 44,
+    minHeight: MIN_HIT_SIZE,
     paddingHorizontal: 16,
     justifyContent: 'center',
   },

@@ -6,15 +6,11 @@ import { afterFirstPaint } from '../../helpers/afterFirstPaint';
 import { hideBootSplash } from '../../helpers/bootSplash';
 import { useScreenState } from '../../helpers/mixins/useScreenState';
 import { preloadPictures } from '../../helpers/preloadPictures';
-import { DefaultTheme } from '../../theme/DefaultTheme';
-import { SPLASH_COLOUR } from '../../theme/splashColour';
+import { SPLASH_COLOUR, SPLASH_SPINNER_COLOUR } from '../../theme/splashColour';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
 import { loadLateViews } from './deferredViews';
 import { SplashViewState } from './splashViewState';
-
-/** White on that colour, as index.html's own spinner draws it: over 12:1. */
-const SPINNER_COLOUR = DefaultTheme.theme.colorScheme.onPrimary;
 
 /** The first screen: the preview picture and a spinner while the start interstitial is fetched. */
 export function SplashView() {
@@ -29,8 +25,8 @@ export function SplashView() {
     <Page name="Quillo is starting" color={SPLASH_COLOUR}>
       <View style={styles.centre}>
         {Assets.images.preview.image({ width: 150, height: 150 }, 'Quillo')}
-        {/* The primary colour is nearly the page's own (1.06:1); this one stands out. */}
-        <Spinner color={SPINNER_COLOUR} />
+        {/* The primary colour is nearly the page's own (1.06:1); white stands out, over 12:1. */}
+        <Spinner color={SPLASH_SPINNER_COLOUR} />
       </View>
     </Page>
   );

@@ -35,10 +35,6 @@ type Status = { wait: 'idle' | LateScreenWait } | { wait: 'none'; views: LateVie
 export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite = browserSite) {
   const status = new ValueNotifier<Status>({ wait: 'idle' });
   let attempt: Promise<void> | undefined;
-  const subscribe = (listener: () => void) => {
-    status.addListener(listener);
-    return () => status.removeListener(listener);
-  };
 
   /** Starts a fetch unless one is on its way or done; settles when it has, never rejects. */
   const request = (): Promise<void> => {
@@ -59,7 +55,7 @@ export function deferViews(load: () => Promise<LateViews>, site: LateViewsSite =
 
   let reloading = false;
   function useLateViews(): Status {
-    const current = useSyncExternalStore(subscribe, () => status.value);
+    const current = useSyncExternalStore(status.subscribe, status.getSnapshot);
     // A screen asked for: fetch, or fetch again after an earlier failure.
     useEffect(() => void request(), []);
     const { wait } = current;

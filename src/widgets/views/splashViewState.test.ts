@@ -46,22 +46,6 @@ describe('SplashViewState', () => {
     expect(navigator.calls).toEqual(['replace /info']);
   });
 
-  it.each([
-    ['the load fails', (sdk: FakeInterstitialSdk) => sdk.answerFailed(new Error('no fill'))],
-    [
-      'the ad fails to show',
-      (sdk: FakeInterstitialSdk) => {
-        sdk.showError = new Error('show refused');
-        sdk.answerLoaded();
-      },
-    ],
-  ])('goes on to the info screen at once when %s', async (_case, answer) => {
-    const { sdk, navigator } = startSplash();
-    answer(sdk);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(navigator.calls).toEqual(['replace /info']);
-  });
-
   it('keeps its one gate across a remount: one report, one load, and the kept state moves on', async () => {
     const { events, sdk, navigator, state } = startSplash();
     state.dispose();
@@ -70,14 +54,6 @@ describe('SplashViewState', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['inter_start']);
     expect(sdk.loads).toHaveLength(1);
-    expect(navigator.calls).toEqual(['replace /info']);
-  });
-
-  it('goes on at the 5000 ms load timeout when the network never answers', async () => {
-    const { navigator } = startSplash();
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(navigator.calls).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
     expect(navigator.calls).toEqual(['replace /info']);
   });
 

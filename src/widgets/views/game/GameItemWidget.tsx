@@ -31,7 +31,7 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
   const motion = useTileMotion(look, props.reduceMotion);
   const cell = useMemo(() => [styles.cell, { width: cellWidth(columns) }], [columns]);
   const state = describeTile(isSelected, isAnswered);
-  // The state is a description next to the label, read on the web from the board's texts.
+  // Ignored by React Native, and the web's board (boardIsland.web.ts) does not draw this tile.
   const described = { 'aria-describedby': state?.id } as ViewProps;
   return (
     <View style={cell}>

@@ -27,8 +27,8 @@ function Layer(props: {
   source: ImageSourcePropType;
   opacity: Animated.AnimatedInterpolation<number>;
 }) {
-  // The view fades, not the image: an animated image looks its node up in a way StrictMode
-  // refuses.
+  // The view fades with its image inside. StrictMode's "findNodeHandle is deprecated" comes
+  // from Animated's native driver under the test renderer, whose views carry no native tag.
   return (
     <Animated.View style={[styles.layer, { opacity: props.opacity }]}>
       <Image source={props.source} style={styles.layer} resizeMode="contain" alt="" />

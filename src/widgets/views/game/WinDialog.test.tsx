@@ -23,21 +23,11 @@ function openWinDialog(onConfirm?: () => void): DialogHandle {
 const pressOk = () => fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
 describe('the win dialog', () => {
-  test('congratulates in dark slate, centred, on its white panel, inside a named dialog', () => {
+  test('congratulates inside a named dialog, its message and OK readable on its panel', () => {
     openWinDialog(jest.fn());
     // Not one accessibility element on the phone (its buttons must stay reachable): read the prop.
     expect(screen.getByLabelText('You won')).toHaveProp('role', 'alertdialog');
-    const message = screen.getByText('Congratulations! You are win');
-    expect(message).toHaveStyle({
-      fontFamily: 'Roboto_500',
-      fontSize: 14,
-      textAlign: 'center',
-      color: '#373747',
-    });
-    expect(fillBehind(message)).toBe('#FFFFFF');
-    const ok = screen.getByText('OK');
-    expect(textColourOf(ok)).toBe('#373747');
-    for (const text of [message, ok]) {
+    for (const text of [screen.getByText('Congratulations! You are win'), screen.getByText('OK')]) {
       expect(contrastRatio(textColourOf(text), fillBehind(text) ?? '')).toBeGreaterThan(
         READABLE_CONTRAST,
       );

@@ -31,21 +31,15 @@ function winGame(state: GameViewState): void {
   playPair(state.gameController, playToLastPair(state));
 }
 
-const noFill = async ({ sdk }: FakeServices) => sdk.answerFailed(new Error('No fill'));
+/** Wins the replayed game, confirms, and checks the completion reported carries `count`. */
+function expectNextWinCounted(state: GameViewState, count: number): void {
+  winGame(state);
+  navigator.confirmByPlayer();
+  const completions = services.events.filter((name) => name.includes('_complete_'));
+  expect(completions.at(-1)).toBe(`${state.level.name}_difficulty_complete_${count}`);
+}
 
-/** The ad gate's outcomes, each driven through the fake SDK until the continuation is due. */
-const adOutcomes: [string, (services: FakeServices) => Promise<void>][] = [
-  [
-    'the ad is shown',
-    async ({ sdk }) => {
-      const ad = sdk.answerLoaded();
-      await jest.advanceTimersByTimeAsync(0);
-      sdk.callbacksOf(ad).onShowed(ad);
-    },
-  ],
-  ['there is no fill', noFill],
-  ['the ad network stays silent', () => jest.advanceTimersByTimeAsync(5000)],
-];
+const noFill = async ({ sdk }: FakeServices) => sdk.answerFailed(new Error('No fill'));
 
 async function replay(state: GameViewState): Promise<void> {
   winGame(state);
@@ -66,10 +60,6 @@ describe('the board', () => {
     expect(state.getAxisCount()).toBe(columns);
     expect(state.gameController.level).toBe(level);
     expect(state.gameController.value.gameItems).toHaveLength(8 * level.copyCount);
-  });
-
-  test('a new screen counts from 1', () => {
-    expect(new GameViewState(services, navigator, DifficultyLevel.hard).gamesWon).toBe(1);
   });
 
   test('the back pill closes the top route', () => {
@@ -120,7 +110,6 @@ describe('the win dialog', () => {
     state.gameController.selectGameItem(b);
 
     state.dispose();
-    expect(state.gameController.hasListeners).toBe(false);
     jest.advanceTimersByTime(JUDGEMENT_DELAY_MS);
 
     expect(state.gameController.value.didUserWin).toBe(true);
@@ -175,41 +164,28 @@ describe('OK on the win dialog', () => {
 });
 
 describe('the continuation after the ad gate', () => {
-  test.each(adOutcomes)(
-    'when %s: closes the loading dialog and starts a new game',
-    async (_outcome, answer) => {
-      const state = createState();
-      winGame(state);
-      const tiles = [...state.gameController.value.gameItems];
-      navigator.confirmByPlayer();
-      await jest.advanceTimersByTimeAsync(0);
-      expect(navigator.openDialogs).toEqual(['loading_dialog']);
-
-      await answer(services);
-      await jest.advanceTimersByTimeAsync(0);
-
-      expect(navigator.calls.slice(-1)).toEqual(['close loading_dialog']);
-      expect(navigator.openDialogs).toEqual([]);
-      const game = state.gameController.value;
-      expect(game).toMatchObject({ score: 0, didUserWin: false });
-      expect(game.answerdItemsIndexes).toEqual([]);
-      expect(game.selectedItemsIndex).toEqual([]);
-      expect([...game.gameItems].sort(byName)).toEqual(tiles.sort(byName));
-      expect(state.gamesWon).toBe(2);
-    },
-  );
-
-  test('the loading dialog stays up until the silent ad network times out', async () => {
+  // Each outcome of the gate is tested at the gate; here, what this screen does once it goes on.
+  test('closes the loading dialog and deals a new game of the same tiles beneath the ad', async () => {
     const state = createState();
     winGame(state);
+    const tiles = [...state.gameController.value.gameItems];
     navigator.confirmByPlayer();
-    await jest.advanceTimersByTimeAsync(4999);
+    await jest.advanceTimersByTimeAsync(0);
     expect(navigator.openDialogs).toEqual(['loading_dialog']);
-    expect(state.gameController.value.didUserWin).toBe(true);
 
-    await jest.advanceTimersByTimeAsync(1);
+    const ad = services.sdk.answerLoaded();
+    await jest.advanceTimersByTimeAsync(0);
+    services.sdk.callbacksOf(ad).onShowed(ad);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(navigator.calls.slice(-1)).toEqual(['close loading_dialog']);
     expect(navigator.openDialogs).toEqual([]);
-    expect(state.gameController.value.score).toBe(0);
+    const game = state.gameController.value;
+    expect(game).toMatchObject({ score: 0, didUserWin: false });
+    expect(game.answerdItemsIndexes).toEqual([]);
+    expect(game.selectedItemsIndex).toEqual([]);
+    expect([...game.gameItems].sort(byName)).toEqual(tiles.sort(byName));
+    expectNextWinCounted(state, 2);
   });
 
   test('after the player closed the loading dialog it leaves the game screen and restarts', async () => {
@@ -226,7 +202,7 @@ describe('the continuation after the ad gate', () => {
       'player closes loading_dialog',
     ]);
     expect(state.gameController.value).toMatchObject({ score: 0, didUserWin: false });
-    expect(state.gamesWon).toBe(2);
+    expectNextWinCounted(state, 2);
   });
 
   test('after the screen was left it does nothing', async () => {
@@ -238,7 +214,6 @@ describe('the continuation after the ad gate', () => {
 
     expect(navigator.calls.slice(-1)).toEqual(['open loading_dialog']);
     expect(state.gameController.value).toMatchObject({ score: 800, didUserWin: true });
-    expect(state.gamesWon).toBe(1);
   });
 
   test('after the screen was left its win ad is not shown', async () => {
@@ -251,7 +226,6 @@ describe('the continuation after the ad gate', () => {
     await jest.advanceTimersByTimeAsync(5000);
 
     expect(services.sdk.shown).toEqual([]);
-    expect(state.gamesWon).toBe(1);
   });
 });
 

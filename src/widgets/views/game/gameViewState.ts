@@ -1,5 +1,5 @@
 import { ServiceScreenState, type ScreenServices } from '../../../helpers/mixins/screenState';
-import { GameController, type GameControllerOptions } from '../../../logic/gameStateController';
+import { GameController } from '../../../logic/gameStateController';
 import { DifficultyLevel } from '../../../models/difficultyLevel';
 import type { DialogHandle, Navigator } from '../../../routes/navigator';
 import { AnalyticsEvent } from '../../../services/analyticsService';
@@ -21,17 +21,11 @@ export class GameViewState extends ServiceScreenState {
     services: ScreenServices,
     navigator: Navigator,
     readonly level: DifficultyLevel,
-    controllerOptions: GameControllerOptions = {},
   ) {
     super(services, navigator);
-    this.gameController = new GameController(level, controllerOptions);
+    this.gameController = new GameController(level);
     this.feel = new BoardFeel(this.gameController);
     this.haptics = services.haptics;
-  }
-
-  /** The number the next completion event carries: 1 on a new screen, +1 per replay. */
-  get gamesWon(): number {
-    return this.wins;
   }
 
   override init(): void {
