@@ -234,64 +234,56 @@ async function shotOf(target: Locator, pad = 0): Promise<Buffer> {
   });
 }
 
-/** The share of pixels that differ clearly between two pictures of one size. */
-async function differing(context: BrowserContext, a: Buffer, b: Buffer): Promise<number> {
+/** Each PNG's RGBA bytes, decoded by the browser, which reads PNG without a package of ours. */
+async function pixelsOf(context: BrowserContext, ...pictures: Buffer[]): Promise<number[][]> {
   const blank = await context.newPage();
   try {
     return await blank.evaluate(
-      async ([one, two]) => {
-        const pixels = async (base64: string) => {
-          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          const drawing = canvas.getContext('2d');
-          if (!drawing) throw new Error('no canvas');
-          drawing.drawImage(bitmap, 0, 0);
-          return drawing.getImageData(0, 0, bitmap.width, bitmap.height).data;
-        };
-        const [p, q] = await Promise.all([pixels(one), pixels(two)]);
-        if (p.length !== q.length) return 1;
-        let changed = 0;
-        for (let i = 0; i < p.length; i += 4) {
-          const delta = Math.max(
-            Math.abs(p[i] - q[i]),
-            Math.abs(p[i + 1] - q[i + 1]),
-            Math.abs(p[i + 2] - q[i + 2]),
-          );
-          if (delta > 48) changed += 1;
-        }
-        return changed / (p.length / 4);
-      },
-      [a.toString('base64'), b.toString('base64')],
+      (encoded) =>
+        Promise.all(
+          encoded.map(async (base64) => {
+            const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+            const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const drawing = canvas.getContext('2d');
+            if (!drawing) throw new Error('no canvas');
+            drawing.drawImage(bitmap, 0, 0);
+            return Array.from(drawing.getImageData(0, 0, bitmap.width, bitmap.height).data);
+          }),
+        ),
+      pictures.map((picture) => picture.toString('base64')),
     );
   } finally {
     await blank.close();
   }
 }
 
+/** The share of pixels that differ clearly between two pictures of one size. */
+async function differing(context: BrowserContext, a: Buffer, b: Buffer): Promise<number> {
+  const [p, q] = await pixelsOf(context, a, b);
+  if (p.length !== q.length) return 1;
+  let changed = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    const delta = Math.max(
+      Math.abs(p[i] - q[i]),
+      Math.abs(p[i + 1] - q[i + 1]),
+      Math.abs(p[i + 2] - q[i + 2]),
+    );
+    if (delta > 48) changed += 1;
+  }
+  return changed / (p.length / 4);
+}
+
 /** The share of a picture's pixels that are not its commonest colour: how much is drawn. */
 async function ink(context: BrowserContext, picture: Buffer): Promise<number> {
-  const blank = await context.newPage();
-  try {
-    return await blank.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const drawing = canvas.getContext('2d');
-      if (!drawing) throw new Error('no canvas');
-      drawing.drawImage(bitmap, 0, 0);
-      const data = drawing.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const counts = new Map<number, number>();
-      for (let i = 0; i < data.length; i += 4) {
-        const colour = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-        counts.set(colour, (counts.get(colour) ?? 0) + 1);
-      }
-      const commonest = Math.max(...counts.values());
-      return 1 - commonest / (data.length / 4);
-    }, picture.toString('base64'));
-  } finally {
-    await blank.close();
+  const [data] = await pixelsOf(context, picture);
+  const counts = new Map<number, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    const colour = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+    counts.set(colour, (counts.get(colour) ?? 0) + 1);
   }
+  const commonest = Math.max(...counts.values());
+  return 1 - commonest / (data.length / 4);
 }
 
 /** The middle of a control: its icon, without the pill's rounded ends. */
