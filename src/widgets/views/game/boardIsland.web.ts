@@ -1,7 +1,7 @@
 import { uriOf } from '../../../helpers/imageUri';
 import type { GameController } from '../../../logic/gameStateController';
 import type { GameItem } from '../../../models/GameItem';
-import { PRESSED_OPACITY } from '../../components/pressFeedbackProps';
+import { fadePressed } from '../../components/pressFade.web';
 import { BOARD, motionClass, tileClass, type MotionClass } from './boardRules.web';
 import { lookOf, type TileLook } from './tileLook';
 import { isFaceUp } from './tileMotion';
@@ -151,9 +151,7 @@ export function mountBoardIsland(
   placeholder.appendChild(board);
 
   const tileAt = (target: EventTarget | null) => tiles.indexOf(target as HTMLButtonElement);
-  const fade = (index: number, pressed: boolean) => {
-    tiles[index].style.opacity = pressed ? String(PRESSED_OPACITY) : '';
-  };
+  const fade = (index: number, pressed: boolean) => fadePressed(tiles[index], pressed);
   const handlers: Partial<Record<keyof DocumentEventMap, (index: number, event: Event) => void>> = {
     // The controller refuses what it cannot take: a face-up tile, a third tile, a replay.
     click: (index) => controller.selectGameItem(index),
