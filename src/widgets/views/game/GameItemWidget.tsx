@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { GameController } from '../../../logic/gameStateController';
 import { PressFeedback } from '../../components/PressFeedback';
@@ -32,8 +32,6 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
   const motion = useTileMotion(look, props.reduceMotion);
   const cell = useMemo(() => [styles.cell, { width: cellWidth(columns) }], [columns]);
   const state = describeTile(isSelected, isAnswered);
-  // The state is a description next to the label, read on the web from the board's texts.
-  const described = { 'aria-describedby': state?.id } as ViewProps;
   return (
     <View style={cell}>
       <PressFeedback
@@ -44,7 +42,6 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
         accessibilityLabel={tileLabel(index, gameItem, faceUp)}
         accessibilityState={{ disabled: faceUp, selected: isSelected }}
         accessibilityHint={state?.text}
-        {...described}
       >
         <Animated.View style={[styles.turning, motion.style]}>
           <TilePicture

@@ -2,6 +2,7 @@ import { uriOf } from '../../../helpers/imageUri';
 import type { GameController } from '../../../logic/gameStateController';
 import type { GameItem } from '../../../models/GameItem';
 import { fadePressed } from '../../components/pressFade.web';
+import { BOARD_LABEL, BOARD_SHIELD_ID } from './boardProps';
 import { BOARD, motionClass, tileClass, type MotionClass } from './boardRules.web';
 import { lookOf, type TileLook } from './tileLook';
 import { isFaceUp } from './tileMotion';
@@ -64,14 +65,14 @@ export function mountBoardIsland(
   const board = document.createElement('div');
   board.className = BOARD.group;
   board.setAttribute('role', 'group');
-  board.setAttribute('aria-label', 'Board');
+  board.setAttribute('aria-label', BOARD_LABEL);
   board.tabIndex = -1;
 
   const tiles: HTMLButtonElement[] = [];
   const drawn: Drawn[] = [];
   const shield = document.createElement('div');
   shield.className = BOARD.shield;
-  shield.dataset.testid = 'board-shield';
+  shield.dataset.testid = BOARD_SHIELD_ID;
   // The texts a face-up tile's description points to; never shown, only read.
   const texts = document.createElement('div');
   texts.className = BOARD.unseen;
