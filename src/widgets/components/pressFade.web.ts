@@ -13,5 +13,10 @@ export const pressFade = {
 
 function fade(event: { currentTarget: unknown }, pressed: boolean): void {
   const element = event.currentTarget as HTMLElement | null;
-  if (element) element.style.opacity = pressed ? String(PRESSED_OPACITY) : '';
+  if (element) fadePressed(element, pressed);
+}
+
+/** The same fade for an element whose events are taken elsewhere, e.g. the board's tiles. */
+export function fadePressed(element: HTMLElement, pressed: boolean): void {
+  element.style.opacity = pressed ? String(PRESSED_OPACITY) : '';
 }

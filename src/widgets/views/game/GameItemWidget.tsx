@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { GameController } from '../../../logic/gameStateController';
 import { PressFeedback } from '../../components/PressFeedback';
 import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
+import { TILE_APPEARANCE } from './tileAppearance';
 import type { TileLook } from './tileLook';
 import { isFaceUp, motionBetween, type TileMotion } from './tileMotion';
 import { TilePicture } from './TilePicture';
@@ -31,8 +32,6 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
   const motion = useTileMotion(look, props.reduceMotion);
   const cell = useMemo(() => [styles.cell, { width: cellWidth(columns) }], [columns]);
   const state = describeTile(isSelected, isAnswered);
-  // Ignored by React Native, and the web's board (boardIsland.web.ts) does not draw this tile.
-  const described = { 'aria-describedby': state?.id } as ViewProps;
   return (
     <View style={cell}>
       <PressFeedback
@@ -43,10 +42,14 @@ export const GameItemWidget = memo(function GameItemWidget(props: GameItemWidget
         accessibilityLabel={tileLabel(index, gameItem, faceUp)}
         accessibilityState={{ disabled: faceUp, selected: isSelected }}
         accessibilityHint={state?.text}
-        {...described}
       >
         <Animated.View style={[styles.turning, motion.style]}>
-          <TilePicture picture={gameItem.image} face={motion.face} found={isAnswered} />
+          <TilePicture
+            picture={gameItem.image}
+            face={motion.face}
+            found={isAnswered}
+            glow={motion.glow}
+          />
         </Animated.View>
       </PressFeedback>
     </View>
@@ -113,21 +116,31 @@ function settle(values: MotionValues, look: TileLook): void {
   values.pulse.setValue(0);
 }
 
+const { turn: turnLook, shake: shakeSteps, pulse: pulseLook, found } = TILE_APPEARANCE;
+const deg = (angle: number) => `${angle}deg`;
+
 function styleOf({ turn, shake, pulse }: MotionValues) {
   // Edge on at the half-way point, where the sides swap, so neither is ever seen mirrored.
   const rotateY = turn.interpolate({
     inputRange: [0, 0.5, 0.5, 1],
-    outputRange: ['0deg', '90deg', '-90deg', '0deg'],
+    outputRange: [deg(0), deg(turnLook.edgeOnDeg), deg(-turnLook.edgeOnDeg), deg(0)],
   });
   const face = turn.interpolate({ inputRange: [0, 0.5, 0.5, 1], outputRange: [0, 0, 1, 1] });
   const translateX = shake.interpolate({
-    inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
-    outputRange: [0, -6, 6, -4, 3, 0],
+    inputRange: [0, ...shakeSteps.map((step) => step.at), 1],
+    outputRange: [0, ...shakeSteps.map((step) => step.offset), 0],
   });
-  const scale = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.08, 1] });
+  const scale = pulse.interpolate({
+    inputRange: [0, pulseLook.at, 1],
+    outputRange: [1, pulseLook.scale, 1],
+  });
+  const glow = pulse.interpolate({ inputRange: [0, found.glow.at, 1], outputRange: [0, 1, 0] });
   return {
     face,
-    style: { transform: [{ perspective: 600 }, { rotateY }, { translateX }, { scale }] },
+    glow,
+    style: {
+      transform: [{ perspective: turnLook.perspective }, { rotateY }, { translateX }, { scale }],
+    },
   };
 }
 

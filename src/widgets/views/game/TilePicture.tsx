@@ -1,23 +1,28 @@
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
-import { DefaultTheme } from '../../../theme/DefaultTheme';
+import { TILE_APPEARANCE } from './tileAppearance';
 import { PICTURE_SIZE, type TilePictureProps } from './tilePictureProps';
 
-const theme = DefaultTheme.theme;
+const { found: foundLook } = TILE_APPEARANCE;
 
 /**
  * A tile's picture: face up the catalogue picture over its frame, face down the back. Every
  * layer stays mounted and only their opacities move, on the native driver, so a turn
  * changes which layers are seen without a redraw.
  */
-export function TilePicture({ picture, face, found }: TilePictureProps) {
+export function TilePicture({ picture, face, found, glow }: TilePictureProps) {
   const back = face.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.box}>
       <Layer source={Assets.images.preview.provider} opacity={back} />
       <Layer source={Assets.images.itemBg.provider} opacity={face} />
-      {found && <View style={styles.found} />}
+      {found && (
+        <>
+          <Animated.View style={[styles.glow, { opacity: glow }]} />
+          <View style={styles.found} />
+        </>
+      )}
       <Layer source={picture} opacity={face} />
     </View>
   );
@@ -48,9 +53,14 @@ const styles = StyleSheet.create({
   // Over the frame and under the picture, in the frame's own rounded shape.
   found: {
     ...StyleSheet.absoluteFill,
-    borderRadius: '10%',
-    borderWidth: 3,
-    borderColor: theme.gradients.yellow.bottom,
-    backgroundColor: `${theme.gradients.yellow.top}33`,
+    borderRadius: foundLook.radius,
+    borderWidth: foundLook.ringWidth,
+    borderColor: foundLook.ringColor,
+  },
+  // Lit by the found pair's pulse only; its opacity moves on the native driver.
+  glow: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: foundLook.radius,
+    boxShadow: `inset 0 0 ${foundLook.glow.blur}px ${foundLook.glow.spread}px ${foundLook.glow.color}`,
   },
 });

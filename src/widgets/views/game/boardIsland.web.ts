@@ -1,7 +1,8 @@
 import { uriOf } from '../../../helpers/imageUri';
 import type { GameController } from '../../../logic/gameStateController';
 import type { GameItem } from '../../../models/GameItem';
-import { PRESSED_OPACITY } from '../../components/pressFeedbackProps';
+import { fadePressed } from '../../components/pressFade.web';
+import { BOARD_LABEL, BOARD_SHIELD_ID } from './boardProps';
 import { BOARD, motionClass, tileClass, type MotionClass } from './boardRules.web';
 import { lookOf, type TileLook } from './tileLook';
 import { isFaceUp } from './tileMotion';
@@ -64,14 +65,14 @@ export function mountBoardIsland(
   const board = document.createElement('div');
   board.className = BOARD.group;
   board.setAttribute('role', 'group');
-  board.setAttribute('aria-label', 'Board');
+  board.setAttribute('aria-label', BOARD_LABEL);
   board.tabIndex = -1;
 
   const tiles: HTMLButtonElement[] = [];
   const drawn: Drawn[] = [];
   const shield = document.createElement('div');
   shield.className = BOARD.shield;
-  shield.dataset.testid = 'board-shield';
+  shield.dataset.testid = BOARD_SHIELD_ID;
   // The texts a face-up tile's description points to; never shown, only read.
   const texts = document.createElement('div');
   texts.className = BOARD.unseen;
@@ -151,9 +152,7 @@ export function mountBoardIsland(
   placeholder.appendChild(board);
 
   const tileAt = (target: EventTarget | null) => tiles.indexOf(target as HTMLButtonElement);
-  const fade = (index: number, pressed: boolean) => {
-    tiles[index].style.opacity = pressed ? String(PRESSED_OPACITY) : '';
-  };
+  const fade = (index: number, pressed: boolean) => fadePressed(tiles[index], pressed);
   const handlers: Partial<Record<keyof DocumentEventMap, (index: number, event: Event) => void>> = {
     // The controller refuses what it cannot take: a face-up tile, a third tile, a replay.
     click: (index) => controller.selectGameItem(index),

@@ -9,3 +9,8 @@ export interface BoardProps {
   columns: number;
   ref: Ref<ViewInstance>;
 }
+
+/** The board's accessible name, on every platform. */
+export const BOARD_LABEL = 'Board';
+/** The shield's test id: the view over the board that takes the taps while a pair is judged. */
+export const BOARD_SHIELD_ID = 'board-shield';

@@ -2,8 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
 import { uriOf } from '../../../helpers/imageUri';
-import { DefaultTheme } from '../../../theme/DefaultTheme';
 import { FLIP_MS, PULSE_MS, SHAKE_MS } from './motionTimings';
+import { TILE_APPEARANCE } from './tileAppearance';
 import type { TileLook } from './tileLook';
 import { isFaceUp, motionBetween } from './tileMotion';
 import { PICTURE_SIZE } from './tilePictureProps';
@@ -53,9 +53,11 @@ function addRules(rules: string): void {
 const side = `min(calc(100% - 4px),${PICTURE_SIZE}px)`;
 const url = (source: ImageSourcePropType) => `url("${uriOf(source)}")`;
 
-const { yellow } = DefaultTheme.theme.gradients;
+const { found, shake, pulse } = TILE_APPEARANCE;
 // Drawn over the frame and under the picture, so the picture itself is never covered.
-const foundRing = `inset 0 0 0 3px ${yellow.bottom}`;
+const foundRing = `inset 0 0 0 ${found.ringWidth}px ${found.ringColor}`;
+const { glow } = found;
+const percent = (at: number) => `${Math.round(at * 100)}%`;
 const back = url(Assets.images.preview.provider);
 
 // Shared rules instead of react-native-web views and inline styles: a full board is 64 of
@@ -72,11 +74,11 @@ addRules(
     `object-fit:contain;pointer-events:none;visibility:hidden;` +
     `background:${url(Assets.images.itemBg.provider)} center/contain no-repeat}` +
     `.${UP}>img{visibility:visible}` +
-    `.${FOUND}>img{border-radius:10%;box-shadow:${foundRing}}` +
+    `.${FOUND}>img{border-radius:${found.radius};box-shadow:${foundRing}}` +
     // High contrast (forced colours) drops shadows and may repaint backgrounds: the tile keeps
     // its pictures' own colours, and a found one also gets an outline in a system colour.
     `@media (forced-colors:active){.${TILE}{forced-color-adjust:none}` +
-    `.${FOUND}>img{outline:3px solid Highlight}}`,
+    `.${FOUND}>img{outline:${found.ringWidth}px solid Highlight}}`,
 );
 
 addRules(
@@ -100,10 +102,11 @@ addRules(
     `@keyframes quillo-back-from-half{from{background-image:none}50%{background-image:${back}}}` +
     `@keyframes quillo-face-until-half{from{visibility:visible}50%{visibility:hidden}}` +
     `@keyframes quillo-face-from-half{from{visibility:hidden}50%{visibility:visible}}` +
-    `@keyframes quillo-shake{20%{translate:-6px}40%{translate:6px}60%{translate:-4px}` +
-    `80%{translate:3px}}` +
-    `@keyframes quillo-pulse{50%{scale:1.08}}` +
-    `@keyframes quillo-glow{35%{box-shadow:${foundRing},inset 0 0 24px 8px ${yellow.top}}}` +
+    `@keyframes quillo-shake{` +
+    shake.map(({ at, offset }) => `${percent(at)}{translate:${offset}px}`).join('') +
+    `}@keyframes quillo-pulse{${percent(pulse.at)}{scale:${pulse.scale}}}` +
+    `@keyframes quillo-glow{${percent(glow.at)}{box-shadow:${foundRing},` +
+    `inset 0 0 ${glow.blur}px ${glow.spread}px ${glow.color}}}` +
     `@media (prefers-reduced-motion:no-preference){` +
     `.${MOTION.turnUp}{animation:quillo-turn-up ${ms(FLIP_MS)} ease-in-out,` +
     `quillo-back-until-half ${ms(FLIP_MS)} step-end}` +
