@@ -65,11 +65,11 @@ function stackOf(ref: Ref): StackNavigationState<RootParamList> | undefined {
 }
 
 function findRoute(ref: Ref, match: (route: { key: string; params?: object }) => boolean) {
-  return ref.isReady() ? ref.getRootState()?.routes.find(match) : undefined;
+  return stackOf(ref)?.routes.find(match);
 }
 
 function topRoute(ref: Ref) {
-  const state = ref.isReady() ? ref.getRootState() : undefined;
+  const state = stackOf(ref);
   return state?.routes[state.index];
 }
 
