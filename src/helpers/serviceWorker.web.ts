@@ -16,16 +16,14 @@ function serviceWorkers(): ServiceWorkerContainer | undefined {
  */
 export function registerServiceWorker(): void {
   if (__DEV__) return;
-  try {
-    const workers = serviceWorkers();
-    if (!workers) {
-      debugLog('service worker: none in this browser, so no offline start');
-      return;
-    }
-    workers
-      .register('/sw.js')
-      .catch((error: unknown) => debugLog(`service worker: ${errorText(error)}`));
-  } catch (error) {
-    debugLog(`service worker: ${errorText(error)}`);
+  register().catch((error: unknown) => debugLog(`service worker: ${errorText(error)}`));
+}
+
+async function register(): Promise<void> {
+  const workers = serviceWorkers();
+  if (!workers) {
+    debugLog('service worker: none in this browser, so no offline start');
+    return;
   }
+  await workers.register('/sw.js');
 }
