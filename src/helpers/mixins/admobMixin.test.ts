@@ -21,7 +21,8 @@ type ShowScript = 'showed' | 'failedToShow' | 'throws' | 'throwsTypeError' | 'si
 
 /**
  * Runs one gate against a scripted SDK; times are ms after the gate started. With `goneAt`
- * the flow that asked stops wanting the ad at that time.
+ * the flow that asked stops wanting the ad at that time. `events` orders the continuation,
+ * the gate's end and each ad the SDK is asked to release.
  */
 async function runGate(load: LoadScript, show: ShowScript = 'silent', goneAt = Infinity) {
   const events: string[] = [];
@@ -29,6 +30,11 @@ async function runGate(load: LoadScript, show: ShowScript = 'silent', goneAt = I
   let gateDoneAt: number | undefined;
   if (show === 'throws') sdk.showError = new Error('not ready');
   if (show === 'throwsTypeError') sdk.showError = new TypeError('ad.show is not a function');
+  const realDispose = sdk.dispose.bind(sdk);
+  sdk.dispose = (ad) => {
+    events.push('dispose');
+    return realDispose(ad);
+  };
   const realShow = sdk.show.bind(sdk);
   sdk.show = (ad) => {
     realShow(ad);
@@ -91,7 +97,7 @@ describe('ad gate outcomes', () => {
       show: 'failedToShow',
       continuationAt: 1200,
       gateDoneAt: 1000,
-      order: ['gate', 'continuation'],
+      order: ['gate', 'continuation', 'dispose'],
       shown: 1,
       logs: [
         'FakeAd#1 onAdFailedToShowFullScreenContent: Ad expired.',
@@ -104,7 +110,7 @@ describe('ad gate outcomes', () => {
       show: 'throws',
       continuationAt: 1000,
       gateDoneAt: 1000,
-      order: ['continuation', 'gate'],
+      order: ['continuation', 'dispose', 'gate'],
       shown: 1,
       logs: [`Inter (inter - ${unit}) failed to show - not ready`, `Interstitial ${unit} disposed`],
     },
@@ -114,7 +120,7 @@ describe('ad gate outcomes', () => {
       show: 'throwsTypeError',
       continuationAt: 1000,
       gateDoneAt: 1000,
-      order: ['continuation', 'gate'],
+      order: ['continuation', 'dispose', 'gate'],
       shown: 1,
       logs: [
         `Inter (inter - ${unit}) failed to show - TypeError: ad.show is not a function`,
@@ -147,7 +153,7 @@ describe('ad gate outcomes', () => {
       load: { at: 7000, answer: 'loaded' },
       continuationAt: 5000,
       gateDoneAt: 5000,
-      order: ['continuation', 'gate'],
+      order: ['continuation', 'gate', 'dispose'],
       shown: 0,
       logs: [`Inter Ad loading timeout (5000ms) - ${unit}`, `Interstitial ${unit} disposed`],
     },
@@ -157,7 +163,7 @@ describe('ad gate outcomes', () => {
       show: 'silent',
       continuationAt: 6000,
       gateDoneAt: 1000,
-      order: ['gate', 'continuation'],
+      order: ['gate', 'continuation', 'dispose'],
       shown: 1,
       logs: [
         `Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`,
@@ -242,16 +248,6 @@ describe('ad gate', () => {
     expect(done).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(0);
     expect(done).toHaveBeenCalled();
-  });
-
-  test('a programming error from show still runs the continuation once, then fulfils the gate', async () => {
-    sdk.showError = new TypeError('broken');
-    const continuation = jest.fn();
-    const gateDone = gate.loadAndShowInterstitial(continuation, () => true);
-    sdk.answerLoaded();
-    await jest.advanceTimersByTimeAsync(0);
-    await expect(gateDone).resolves.toBeUndefined();
-    expect(continuation).toHaveBeenCalledTimes(1);
   });
 
   test('an ad its flow no longer wanted is shown by the next gate, without a new load', async () => {

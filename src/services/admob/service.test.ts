@@ -67,55 +67,6 @@ describe('loading', () => {
     expect(service.loaders.get(unit)).toMatchObject({ name: 'inter', timeoutMs: 5000 });
   });
 
-  test('an ad in time fulfils the promise and the later timer changes nothing', async () => {
-    const loading = service.loadInterstitial('inter', 5000);
-    await jest.advanceTimersByTimeAsync(1000);
-    const ad = sdk.answerLoaded();
-    await expect(loading).resolves.toBeUndefined();
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(service.loaders.get(unit)?.ad).toBe(ad);
-    await expect(service.loadInterstitial('inter', 5000)).resolves.toBeUndefined();
-    expect(sdk.loads).toHaveLength(1);
-    expect(debugLines).toEqual([]);
-  });
-
-  test('a silent SDK: rejected with the timeout text, later requests rejected at once, late answer removes the entry', async () => {
-    const first = service.loadInterstitial('inter', 5000);
-    const outcome = jest.fn();
-    first.catch(outcome);
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(outcome).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toHaveBeenCalledWith(new Error(timeoutText));
-
-    await expect(service.loadInterstitial('inter', 5000)).rejects.toThrow(timeoutText);
-    expect(sdk.loads).toHaveLength(1);
-    expect(debugLines).toEqual([]);
-
-    const lateAd = sdk.answerLoaded();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(sdk.disposed).toEqual([lateAd]);
-    expect(service.loaders.size).toBe(0);
-    expect(debugLines).toEqual([disposedLine]);
-
-    void service.loadInterstitial('inter', 5000);
-    expect(sdk.loads).toHaveLength(2);
-  });
-
-  test('a failed load fulfils the promise, logs failed-to-load then disposed, and removes the entry', async () => {
-    const loading = service.loadInterstitial('inter', 5000);
-    sdk.answerFailed(new Error('No fill.'));
-    await expect(loading).resolves.toBeUndefined();
-    expect(debugLines).toEqual([
-      `InterstitialAd (inter - ${unit}) failed to load: No fill.`,
-      disposedLine,
-    ]);
-    expect(service.loaders.size).toBe(0);
-    const continuation = jest.fn();
-    service.showInterstitial(continuation);
-    expect(continuation).toHaveBeenCalledTimes(1);
-  });
-
   test('a load call that throws ends like a failed load', async () => {
     sdk.load = () => {
       throw new Error('bad unit');
@@ -152,13 +103,6 @@ describe('loading', () => {
 });
 
 describe('showing', () => {
-  test('no entry: the continuation runs at once', () => {
-    const continuation = jest.fn();
-    service.showInterstitial(continuation);
-    expect(continuation).toHaveBeenCalledTimes(1);
-    expect(sdk.shown).toEqual([]);
-  });
-
   test('a shown ad: continuation once on showed, never on impression or dismissal; next load is fresh', async () => {
     const ad = await readyAd();
     const continuation = jest.fn();
@@ -189,46 +133,41 @@ describe('showing', () => {
     expect(sdk.loads).toHaveLength(2);
   });
 
-  test('an ad that fails to show: continuation once, then the ad is disposed', async () => {
-    const ad = await readyAd();
-    const order: string[] = [];
-    sdk.dispose = async () => {
-      order.push('dispose');
-    };
-    service.showInterstitial(() => order.push('continuation'));
-    sdk.callbacksOf(ad).onFailedToShow(ad, new Error('Ad expired.'));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(order).toEqual(['continuation', 'dispose']);
-    expect(debugLines).toEqual([
-      'FakeAd#1 onAdFailedToShowFullScreenContent: Ad expired.',
-      disposedLine,
-    ]);
-    expect(service.loaders.size).toBe(0);
-  });
-
-  test.each([
-    ['an ordinary error', new Error('already shown'), 'already shown'],
-    [
-      'a programming error',
-      new TypeError('show is not a function'),
-      'TypeError: show is not a function',
-    ],
+  test.each<{ outcome: string; showError?: Error; giveUp: (ad: FakeAd) => unknown }>([
+    {
+      outcome: 'the show call threw',
+      showError: new Error('already shown'),
+      giveUp: () => undefined,
+    },
+    {
+      outcome: 'the show call threw a programming error',
+      showError: new TypeError('show is not a function'),
+      giveUp: () => undefined,
+    },
+    {
+      outcome: 'the ad failed to show',
+      giveUp: (ad) => sdk.callbacksOf(ad).onFailedToShow(ad, new Error('Ad expired.')),
+    },
+    {
+      outcome: 'neither showed nor failed to show within 5000 ms',
+      giveUp: () => jest.advanceTimersByTimeAsync(5000),
+    },
   ])(
-    'a show call that throws %s: a failed-to-show line, the continuation once, the ad released',
-    async (_kind, thrown, text) => {
+    'a show given up ($outcome): the next request shows a fresh ad, late callbacks of the old one change nothing',
+    async ({ showError, giveUp }) => {
       const ad = await readyAd();
-      sdk.showError = thrown;
+      sdk.showError = showError;
       const continuation = jest.fn();
       service.showInterstitial(continuation);
-      expect(continuation).toHaveBeenCalledTimes(1);
+      await giveUp(ad);
+      await jest.advanceTimersByTimeAsync(0);
+      await expectFreshAdShown(ad);
+
+      sdk.callbacksOf(ad).onShowed(ad);
+      sdk.callbacksOf(ad).onFailedToShow(ad, new Error('late'));
       await jest.advanceTimersByTimeAsync(10_000);
       expect(continuation).toHaveBeenCalledTimes(1);
-      expect(debugLines).toEqual([
-        `Inter (inter - ${unit}) failed to show - ${text}`,
-        disposedLine,
-      ]);
-      expect(sdk.disposed).toEqual([ad]);
-      await expectFreshAdShown(ad);
+      expect(service.adOnScreen).toBe(true);
     },
   );
 
@@ -334,33 +273,6 @@ describe('settled points', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(service.loaders.size).toBe(1);
     expect(sdk.disposed).toEqual([oldAd]);
-  });
-
-  test('no showed or failed-to-show within 5000 ms: a line and the continuation, late callbacks run it no more', async () => {
-    const ad = await readyAd();
-    const continuation = jest.fn();
-    service.showInterstitial(continuation);
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(continuation).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(continuation).toHaveBeenCalledTimes(1);
-    expect(debugLines).toEqual([
-      `Inter (inter - ${unit}) neither showed nor failed to show within 5000ms - going on`,
-      disposedLine,
-    ]);
-    sdk.callbacksOf(ad).onShowed(ad);
-    sdk.callbacksOf(ad).onFailedToShow(ad, new Error('late'));
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(continuation).toHaveBeenCalledTimes(1);
-  });
-
-  test('after the 5000 ms show guard the ad is released and the next request loads a fresh one', async () => {
-    const ad = await readyAd();
-    service.showInterstitial(() => undefined);
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(sdk.disposed).toEqual([ad]);
-    expect(debugLines.at(-1)).toBe(disposedLine);
-    await expectFreshAdShown(ad);
   });
 });
 
