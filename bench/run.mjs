@@ -25,6 +25,7 @@ import {
   SLOW_THROTTLE,
   THROTTLE,
 } from './lib/measures.mjs';
+import { measureSlowNetwork } from './lib/network.mjs';
 import {
   comparison,
   floorOf,
@@ -129,6 +130,12 @@ async function main() {
     };
     [results.start, baseline.start] = await both('start (splash paint, info screen)', (o) =>
       measureStart(browser, o, plan.runs),
+    );
+    log('first control on a slow phone network');
+    [results.network, baseline.network] = await measureSlowNetwork(
+      browser,
+      [distDir, ...(base ? [baselineDir] : [])],
+      plan.runs,
     );
     const [nofill, baselineNofill] = await both('ad gate, nofill', (o) =>
       measureGate(browser, o, 'nofill', plan.runs),

@@ -82,7 +82,7 @@ export function forEachFile(...buildDirs: string[]): ServedBuild[] {
   beforeAll(async () => {
     [browser, sites] = await Promise.all([
       launchBrowser(),
-      Promise.all(buildDirs.map(serveStatic)),
+      Promise.all(buildDirs.map((dir) => serveStatic(dir))),
     ]);
   });
   afterAll(async () => {

@@ -6,5 +6,8 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-export declare function serveStatic(dir: string): Promise<StaticSite>;
+export declare function serveStatic(
+  dir: string,
+  options?: { readonly gzip?: boolean },
+): Promise<StaticSite>;
 export declare function launchChromium(executablePath: string): Promise<Browser>;

@@ -4,6 +4,7 @@ const { createReadStream } = require('node:fs');
 const { stat } = require('node:fs/promises');
 const http = require('node:http');
 const path = require('node:path');
+const { createGzip } = require('node:zlib');
 
 const { chromium } = require('playwright-core');
 
@@ -27,21 +28,26 @@ const contentTypes = {
 
 /**
  * Serves `dir` on 127.0.0.1 at a free port. Unknown paths get index.html, as a static host set
- * up for a single-page app does. Bodies go out uncompressed and uncached, so every page load
- * fetches what the export holds.
+ * up for a single-page app does. Bodies go out uncached, so every page load fetches what the
+ * export holds, and uncompressed unless `gzip` is set: then gzip-encoded to a browser that
+ * accepts it, as a production host serves them.
  */
-async function serveStatic(dir) {
+async function serveStatic(dir, { gzip = false } = {}) {
   const root = path.resolve(dir);
   const server = http.createServer(async (request, response) => {
     const address = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.normalize(path.join(root, address));
     const found = file.startsWith(root + path.sep) && (await stat(file).catch(() => undefined));
     if (!found || found.isDirectory()) file = path.join(root, 'index.html');
+    const encode = gzip && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
       'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(encode ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    if (encode) body.pipe(createGzip()).pipe(response);
+    else body.pipe(response);
   });
   await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
   const { port } = server.address();

@@ -185,6 +185,38 @@ function flipRow(f) {
   );
 }
 
+/**
+ * The first control on a slow phone network, less the start ad's wait and with it, and the
+ * JavaScript fetched before it (information, with no goal of its own).
+ */
+function networkRows(n, beforeFirstScreen, nofillDelay) {
+  const less = round1(n.infoOk.median - nofillDelay);
+  const scripts = n.scriptsBefore;
+  return [
+    row(
+      'first control, slow phone network, less the ad',
+      '<= 1200 ms',
+      `${less} ms`,
+      less <= 1200,
+      `${ms(n.infoOk)} minus the start ad's ${nofillDelay} ms; cold, no service worker, gzip served, CPU 4x, 150 ms / 1.6 Mbit/s / 750 kbit/s`,
+    ),
+    row(
+      'first control, slow phone network',
+      '<= 1500 ms',
+      ms(n.infoOk),
+      n.infoOk.median <= 1500,
+      spread(n.infoOk),
+    ),
+    row(
+      'JavaScript fetched before the first control',
+      '-',
+      `${kb(scripts.gzip)} gzip`,
+      null,
+      `as sent on the slow network, raw ${kb(scripts.raw)}, ${scripts.files.length} files; unthrottled, the files before the info screen are ${kb(beforeFirstScreen.gzip)} gzip at level 9`,
+    ),
+  ];
+}
+
 /** The goals, for one build: shared by the main table and the comparison. */
 function goalRows(r, nofillDelay) {
   const gate = r.gate.nofill;
@@ -220,13 +252,7 @@ function goalRows(r, nofillDelay) {
       less(r.start.infoOk) <= 600,
       `after navigation start, ${ms(r.start.infoOk)} minus the start ad's ${nofillDelay} ms; ${spread(r.start.infoOk)}`,
     ),
-    row(
-      'first bundle: JavaScript before the first screen',
-      '<= 150 KB gzip',
-      kb(r.sizes.beforeFirstScreen.gzip),
-      r.sizes.beforeFirstScreen.gzip <= 150 * KB,
-      `raw ${kb(r.sizes.beforeFirstScreen.raw)}; ${r.sizes.beforeFirstScreen.files.length} files`,
-    ),
+    ...networkRows(r.network, r.sizes.beforeFirstScreen, nofillDelay),
   ];
 }
 
