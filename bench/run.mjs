@@ -1,9 +1,10 @@
 // npm run bench [-- --quick] [-- --no-build] [-- --baseline <export dir>]: builds the production
 // web export, serves it on localhost and measures it in Chromium with the CPU throttled 4x (taps
 // at 10x too), beside a floor page measured in the same rounds. With a baseline, an older export
-// is measured interleaved in the same run and a before/after table printed. Writes
-// bench/results.json (a --quick run writes bench/out/results.quick.json instead, so a smoke
-// run never replaces the committed figures). Fails only when the run itself breaks.
+// is measured interleaved in the same run and a before/after table printed. Writes the tables
+// and summaries to bench/results.json (a --quick run writes bench/out/results.quick.json
+// instead, so a smoke run never replaces the committed figures). Fails only when the run itself
+// breaks.
 import { execFileSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -98,6 +99,14 @@ async function tapRounds(browser, origins, { cases, rounds: count, taps, throttl
     rounds: buildRounds,
   }));
 }
+
+/**
+ * The raw samples: each tap's time, each run's value behind a summary, each round's figures.
+ * The report pools them before the file is written; the file keeps the summaries and tables.
+ */
+const SAMPLES = new Set(['paints', 'values', 'rounds', 'judgements']);
+const withoutSamples = (key, value) =>
+  SAMPLES.has(key) && Array.isArray(value) ? undefined : value;
 
 async function main() {
   const started = Date.now();
@@ -194,9 +203,7 @@ async function main() {
       ? path.join(outDir, 'results.quick.json')
       : path.join(projectRoot, 'bench', 'results.json');
     await fs.mkdir(path.dirname(file), { recursive: true });
-    // Each tap's own time is pooled into the figures above; the file keeps only those.
-    const kept = JSON.stringify(results, (key, value) => (key === 'paints' ? undefined : value), 2);
-    await fs.writeFile(file, `${kept}\n`);
+    await fs.writeFile(file, `${JSON.stringify(results, withoutSamples, 2)}\n`);
     log(`wrote ${path.relative(projectRoot, file)} in ${results.seconds} s`);
   } finally {
     await browser.close();

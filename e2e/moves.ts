@@ -90,8 +90,13 @@ export async function waitForLabel(
   }
 }
 
+/** Waits until tile `index` is face up, and gives its picture. */
+export async function pictureOf(page: Page, index: number, timeout?: number): Promise<string> {
+  return (await waitForLabel(page, index, /, /, timeout)).split(', ')[1];
+}
+
 /** Taps a tile and reads the picture it turns up. */
 export async function turn(page: Page, index: number): Promise<string> {
   await tap(tiles(page).nth(index));
-  return (await waitForLabel(page, index, /, /)).split(', ')[1];
+  return pictureOf(page, index);
 }

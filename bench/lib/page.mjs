@@ -1,5 +1,6 @@
 import { phoneViewport } from '../../e2e/devices.ts';
-import { button, openLevel, tileLabels, waitForLabel } from '../../e2e/moves.ts';
+import { button, openLevel, pictureOf, tileLabels } from '../../e2e/moves.ts';
+import { findPairs } from '../../e2e/play.ts';
 
 /**
  * Runs in the page before the app: records long animation frames, tile taps and when each
@@ -261,12 +262,6 @@ export async function tileCentres(page) {
   throw new Error('the board never stopped moving');
 }
 
-/** The picture name of a tile once it has turned face up, or null if it has not in time. */
-async function faceUpName(page, i, timeout) {
-  const label = await waitForLabel(page, i, /, /, timeout).catch(() => null);
-  return label && /^Tile \d+, (.+)$/.exec(label)[1];
-}
-
 async function describeBoard(page) {
   const board = (await tileLabels(page)).filter((label) => label.includes(','));
   await page.screenshot({ path: 'bench/out/failed-tap.png' });
@@ -281,16 +276,14 @@ const JUDGED = () =>
   );
 
 /**
- * Plays one board to the win like a player with a perfect memory: a known pair when there
- * is one, otherwise an unseen tile and then its partner if seen, else another unseen tile
- * (usually a miss). `judge` lets the judgement pass; `gapMs` is the pause after a tap;
- * `maxTaps` stops early, after a judgement. Returns the taps made, which of them were the
- * second of a pair, and whether the board was won.
+ * Plays one board to the win with the browser tests' player (`findPairs`), its taps clicks
+ * at the tiles' centres as on the floor. A known tile is not read back. `judge` lets the
+ * judgement pass; `gapMs` is the pause after a tap; `maxTaps` stops early, after a judgement.
+ * Returns the taps made, which of them were the second of a pair, and whether the board was
+ * won.
  */
 export async function playBoard(page, { judge, gapMs, maxTaps = Infinity }) {
   const centres = await tileCentres(page);
-  const seen = new Map();
-  const done = new Set();
   let taps = 0;
   let ignored = 0;
   const secondTaps = [];
@@ -299,46 +292,32 @@ export async function playBoard(page, { judge, gapMs, maxTaps = Infinity }) {
     taps += 1;
     if (gapMs) await page.waitForTimeout(gapMs);
   };
-  // Now and then a throttled page drops a tap on an enabled tile; the player taps again.
-  const reveal = async (i) => {
-    await tap(i);
-    let name = await faceUpName(page, i, 3000);
-    if (!name) {
-      ignored += 1;
+  const faceUp = (i, timeout) => pictureOf(page, i, timeout).catch(() => null);
+  const hand = {
+    async turn(i, known) {
       await tap(i);
-      name = await faceUpName(page, i, 10000);
-    }
-    if (!name) throw new Error(`tile ${i + 1} did not turn face up: ${await describeBoard(page)}`);
-    seen.set(i, name);
-    return name;
+      if (known !== undefined) return known;
+      let picture = await faceUp(i, 3000);
+      // Now and then a throttled page drops a tap on an enabled tile; the player taps again.
+      if (!picture) {
+        ignored += 1;
+        await tap(i);
+        picture = await faceUp(i, 10000);
+      }
+      if (!picture)
+        throw new Error(`tile ${i + 1} did not turn face up: ${await describeBoard(page)}`);
+      return picture;
+    },
+    async judged() {
+      // The judgement timer starts at the last tap of the pair.
+      secondTaps.push(taps - 1);
+      await judge();
+      await page.waitForFunction(JUDGED, null, { polling: 50, timeout: 10000 });
+      if (gapMs) await page.waitForTimeout(gapMs);
+    },
   };
-  const unseen = () => centres.findIndex((_, i) => !seen.has(i) && !done.has(i));
-  const partner = (i, name) =>
-    [...seen].find(([j, n]) => j !== i && n === name && !done.has(j))?.[0];
-
-  while (done.size < centres.length && taps < maxTaps) {
-    let first = [...seen].find(([i, n]) => !done.has(i) && partner(i, n) !== undefined)?.[0];
-    let second;
-    if (first !== undefined) {
-      second = partner(first, seen.get(first));
-      await tap(first);
-    } else {
-      first = unseen();
-      if (first < 0) throw new Error('no tile left to turn');
-      const name = await reveal(first);
-      second = partner(first, name) ?? unseen();
-      if (second < 0) throw new Error('no partner left to turn');
-    }
-    if (seen.has(second)) await tap(second);
-    else await reveal(second);
-    // The judgement timer starts at the last tap of the pair.
-    secondTaps.push(taps - 1);
-    await judge();
-    await page.waitForFunction(JUDGED, null, { polling: 50, timeout: 10000 });
-    if (seen.get(first) === seen.get(second)) done.add(first).add(second);
-    if (gapMs) await page.waitForTimeout(gapMs);
-  }
-  return { taps, ignored, secondTaps, won: done.size === centres.length };
+  const pairs = await findPairs(page, Infinity, { hand, turns: maxTaps });
+  return { taps, ignored, secondTaps, won: pairs * 2 === centres.length };
 }
 
 /** The win dialog's OK: the replay shows an ad (none with nofill) and deals a new board. */
