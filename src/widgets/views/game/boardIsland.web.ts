@@ -33,6 +33,23 @@ interface Drawn {
   motion?: MotionClass;
 }
 
+/** What the board stops at the document without acting on it (see the end of the mount). */
+const PASSED_OVER = [
+  'pointerover',
+  'pointermove',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+  'mouseup',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'animationstart',
+  'animationend',
+  'animationcancel',
+];
+
 let template: HTMLButtonElement | undefined;
 
 /** One tile with what every tile shares; each tile of each board is a clone of it. */
@@ -186,9 +203,12 @@ export function mountBoardIsland(
       { capture: true, signal },
     );
   for (const [type, handle] of Object.entries(handlers)) take(type, handle);
-  // The motions' events are only stopped: the board waits on its animations themselves, and
-  // each of a flip's animations would otherwise be dispatched through React's root.
-  for (const type of ['animationstart', 'animationend', 'animationcancel']) take(type);
+  // The rest of what a tap or a flip fires is only stopped: nothing on the board or above it
+  // wants it, and each would otherwise be dispatched through React's root and its responder
+  // system in the tap's own task. A phone sends the mouse events after the touch ends, so all
+  // of them fall between the release and the tile's frame. The board waits on its animations
+  // themselves.
+  for (const type of PASSED_OVER) take(type);
 
   controller.addListener(draw);
 
