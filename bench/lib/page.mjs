@@ -105,7 +105,12 @@ export function pageInit() {
   );
 
   // The screen counts as shown at the start of the frame that first draws it.
-  const screens = { info: '[role="main"][aria-label="Welcome"]', game: '[aria-label="Tile 1"]' };
+  // The game's first tile inside its board: the floor pages' buttons carry the same labels, and
+  // must not start the watchers below, which poll every frame.
+  const screens = {
+    info: '[role="main"][aria-label="Welcome"]',
+    game: '[aria-label="Board"] [aria-label="Tile 1"]',
+  };
   const watcher = new MutationObserver(() => {
     for (const [key, selector] of Object.entries(screens)) {
       if (bench.marks[key] === undefined && document.querySelector(selector)) {
