@@ -218,11 +218,12 @@ export async function measureFloor(
 /**
  * Frame intervals while a tapped tile flips, at beginner. Each tile is clicked once, in
  * pairs, and the page is left alone meanwhile (no polling), so the frames are the page's own.
- * From the click to the flip's end and one frame more, leaving out the first frame after the
- * click: that one draws the tap (tap to paint).
+ * From the tap's own paint to the flip's end and one frame more: the frames up to that paint
+ * belong to the tap (tap to paint), and a tap that runs late makes the frame after it late too.
  */
 export async function measureFlips(browser, origin, runs) {
   const perFlip = [];
+  let undrawn = 0;
   for (let run = 0; run < runs; run++) {
     const { context, page, errors } = await measured(browser, origin);
     await startLevel(page, 'BEGINNER', 'nofill');
@@ -232,16 +233,24 @@ export async function measureFlips(browser, origin, runs) {
       // Long enough for the flip; after the second tile, for the judgement and a miss's turn back.
       await page.waitForTimeout(i % 2 === 0 ? 2 * FLIP_MS + 100 : 1500);
     }
-    const { clicks, frames } = await benchState(page);
+    const { taps, frames } = await benchState(page);
     await context.close();
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    for (const click of clicks.filter((c) => /^Tile /.test(c.label ?? ''))) {
-      const first = frames.findIndex(([, t]) => t > click.t);
+    if (taps.length !== centres.length)
+      throw new Error(`saw ${taps.length} taps of ${centres.length}`);
+    for (const tap of taps) {
+      // A tap not drawn within its window has no paint to start from; it is counted apart.
+      if (tap.paint === null) {
+        undrawn += 1;
+        continue;
+      }
+      const painted = tap.t + tap.paint;
+      const first = frames.findIndex(([, t]) => t > painted);
       let longest = 0;
       let dropped = 0;
       for (let k = first + 1; k > 0 && k < frames.length; k++) {
         const [session, t] = frames[k];
-        if (t > click.t + FLIP_MS + 1000 / 60) break;
+        if (t > tap.t + FLIP_MS + 1000 / 60) break;
         if (session !== frames[k - 1][0]) continue;
         const interval = t - frames[k - 1][1];
         longest = Math.max(longest, interval);
@@ -252,6 +261,7 @@ export async function measureFlips(browser, origin, runs) {
   }
   return {
     flips: perFlip.length,
+    undrawn,
     longestFrame: summarise(perFlip.map((f) => f.longest)),
     withDroppedFrames: perFlip.filter((f) => f.dropped > 0).length,
     droppedFrames: perFlip.reduce((sum, f) => sum + f.dropped, 0),

@@ -174,14 +174,15 @@ function heapRows(m) {
   ];
 }
 
-/** The frames of the tapped tiles' flips: none may miss a vsync after the first. */
+/** The frames of the tapped tiles' flips after the tap's own paint: none may miss a vsync. */
 function flipRow(f) {
+  const undrawn = f.undrawn ? `; ${f.undrawn} taps not drawn within 500 ms, left out` : '';
   return row(
-    'flip frames after the first (beginner)',
+    'flip frames after the tap (beginner)',
     `none > ${FRAME_MS} ms`,
     `${f.longestFrame.max} ms`,
-    f.droppedFrames === 0,
-    `longest per flip: median ${ms(f.longestFrame)}, ${spread(f.longestFrame)}; ${f.droppedFrames} frames over ${FRAME_MS} ms in ${f.withDroppedFrames} of ${f.flips} flips`,
+    f.droppedFrames === 0 && !f.undrawn,
+    `longest per flip: median ${ms(f.longestFrame)}, ${spread(f.longestFrame)}; ${f.droppedFrames} frames over ${FRAME_MS} ms in ${f.withDroppedFrames} of ${f.flips} flips${undrawn}`,
   );
 }
 
