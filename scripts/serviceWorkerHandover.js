@@ -39,7 +39,6 @@ function handOverToWaitingBuild({ ask, page }) {
       const waiting = self.registration.waiting;
       const alone = windows.length === 1 && windows[0].id === event.source?.id;
       if (event.data.takeOver && alone && waiting) {
-        waiting.postMessage({ type: 'SKIP_WAITING' });
         port.postMessage(true);
         return;
       }
@@ -51,10 +50,11 @@ function handOverToWaitingBuild({ ask, page }) {
 }
 
 /**
- * Runs in the handover page. Reloads at most once: when the waiting worker has taken this page
- * over, or, told no, into this build. A takeover that does not come in time (something still
- * holds the old worker) ends in a reload into the old build too, asked for first so it cannot
- * come back here.
+ * Runs in the handover page. When the old worker says it is the only window, it tells the
+ * waiting worker to take over (Workbox's `SKIP_WAITING`). Reloads at most once: when the
+ * waiting worker has taken this page over, or, told no, into this build. A takeover that does
+ * not come in time (something still holds the old worker) ends in a reload into the old build
+ * too, asked for first so it cannot come back here.
  */
 function reloadIntoTakingBuild({ ask, patienceMs }) {
   const workers = navigator.serviceWorker;
@@ -74,8 +74,11 @@ function reloadIntoTakingBuild({ ask, patienceMs }) {
       else answered(false);
     });
   workers?.addEventListener('controllerchange', reload);
-  void question(true).then((taken) => {
-    if (!taken) return reload();
+  void question(true).then(async (alone) => {
+    if (!alone) return reload();
+    // Asked from here, not by the old worker while it answers: Chromium lets the new one in
+    // only once the old one has nothing in hand, and that held the takeover for seconds.
+    (await workers.getRegistration())?.waiting?.postMessage({ type: 'SKIP_WAITING' });
     setTimeout(() => void question(false).then(reload), patienceMs);
   });
 }
