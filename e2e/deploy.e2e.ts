@@ -127,6 +127,34 @@ async function screenshotDuringReload(page: Page, name: string): Promise<void> {
 
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
+/**
+ * The page's own scripts that its worker can no longer give it, as it would a later chunk: a
+ * worker of another build sends the request on to the site, which answers with its page.
+ */
+function ownScriptsFailing(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const failing: string[] = [];
+    for (const entry of performance.getEntriesByType('resource')) {
+      if (!new URL(entry.name).pathname.startsWith('/_expo/static/js/web/')) continue;
+      const response = await fetch(entry.name);
+      const text = await response.text();
+      if (!response.ok || text.trimStart().startsWith('<')) failing.push(entry.name);
+    }
+    return failing;
+  });
+}
+
+/** Waits until the browser has installed the deployed build's worker beside the page's own. */
+async function newBuildWaiting(page: Page): Promise<void> {
+  const waiting = () =>
+    page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+  const end = Date.now() + 30000;
+  while (!(await waiting())) {
+    if (Date.now() > end) throw new Error('no worker of the deployed build is waiting');
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}
+
 describe('a deploy while the game is open', () => {
   it('never mixes two builds in one page, through every ad behaviour', async () => {
     deploy(buildA);
@@ -187,6 +215,80 @@ describe('a deploy while the game is open', () => {
     expect(pageErrors(lines)).toEqual([]);
     await context.close();
   }, 240000);
+
+  it('a tab that only reloads runs the new build from its second start, started once each time', async () => {
+    deploy(buildA);
+    const { page, console: lines } = await site.open('fill', undefined, { serviceWorker: true });
+    await closeTestAd(page);
+    await waitForScreen(page, screens.info);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 20000,
+    });
+    deploy(buildB);
+    const seen: string[] = [];
+    for (let start = 0; start < 3; start += 1) {
+      await page.reload();
+      await walkToLevelList(page, 'fill');
+      await openLevel(page, 'fill', 'BEGINNER');
+      seen.push(await buildOf(page));
+      // The first start after the deploy is the one that finds the new build's worker.
+      if (start === 0) await newBuildWaiting(page);
+    }
+    expect(seen).toEqual(['A', 'B', 'B']);
+    // One start before the deploy and three after, each reported once, each with its start
+    // ad and its level's: the reload that switched builds started nothing of the old one.
+    expect({
+      starts: lines.filter((line) => line === 'analytics: inter_start').length,
+      ads: lines.filter((line) => line.endsWith('onAdShowedFullScreenContent.')).length,
+    }).toEqual({ starts: 4, ads: 7 });
+    expect(pageErrors(lines)).toEqual([]);
+    await page.context().close();
+  }, 180000);
+
+  it('a second tab leaves the first on its own build, which still fetches its later screens', async () => {
+    deploy(buildA);
+    const { page: first, console: firstLines } = await site.open('nofill', undefined, {
+      serviceWorker: true,
+    });
+    await waitForScreen(first, screens.info);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 20000,
+    });
+    deploy(buildB);
+    // The browser checks for a new worker now, as it does at a visit, so the second tab opens
+    // while one waits: the case where a handover must not happen.
+    await first.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+    await newBuildWaiting(first);
+    const second = await first.context().newPage();
+    const secondLines: string[] = [];
+    second.on('pageerror', (error) => secondLines.push(`pageerror: ${error.message}`));
+    await second.goto(`${site.site.origin}/?ads=nofill`);
+    await walkToLevelList(second, 'nofill');
+    await openLevel(second, 'nofill', 'BEGINNER');
+    // Back to the first tab, which has stood still in the background meanwhile.
+    await first.bringToFront();
+    await walkToLevelList(first, 'nofill');
+    await openLevel(first, 'nofill', 'NORMAL');
+    expect(await findPairs(first, 2)).toBe(2);
+    expect({
+      first: await buildOf(first),
+      second: await buildOf(second),
+      firstCannotFetch: await ownScriptsFailing(first),
+    }).toEqual({ first: 'A', second: 'A', firstCannotFetch: [] });
+    expect(pageErrors([...firstLines, ...secondLines])).toEqual([]);
+
+    // The first tab gone, the second one's next start is build B.
+    await first.close();
+    await second.bringToFront();
+    // The page's address is the start address by now, so the test ad is its default: a fill.
+    await second.reload();
+    await walkToLevelList(second, 'fill');
+    await openLevel(second, 'fill', 'BEGINNER');
+    expect(await buildOf(second)).toBe('B');
+    await second.context().close();
+  }, 180000);
 
   it('without sessionStorage, three PLAYs after a deploy reload the page at most once', async () => {
     deploy(buildB);

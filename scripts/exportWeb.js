@@ -11,6 +11,7 @@ const path = require('path');
 const { generateSW } = require('workbox-build');
 
 const { markEagerCompile } = require('./eagerCompile');
+const { handoverRule } = require('./serviceWorkerHandover');
 const { splitEntry } = require('./splitEntry');
 
 const ROOT = path.join(__dirname, '..');
@@ -45,23 +46,26 @@ function addSplashColours(outDir) {
 
 /**
  * Writes `sw.js` (and Workbox's runtime beside it) into an exported site; hashed file names
- * need no revision of their own.
+ * need no revision of their own. The handover rule goes first, so it sees a navigation before
+ * Workbox's routes do.
  */
 async function addServiceWorker(outDir) {
+  const worker = path.join(outDir, 'sw.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,png,jpg,ttf,svg,webmanifest}'],
     // The worker's own files: the browser keeps them with the worker.
     globIgnores: ['sw.js', 'workbox-*.js'],
-    swDest: path.join(outDir, 'sw.js'),
+    swDest: worker,
     // Every address of the app is the one page.
     navigateFallback: '/index.html',
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    // A new build's worker waits until no page of the old build is open, so a page fetches
-    // its later chunks from its own build's precache, whatever was deployed since (README,
-    // "Web build"). Claiming takes the pages no worker answers yet: on a first visit, the page
-    // that installed it.
+    // A new build's worker waits while another page of the old build is open, so a page
+    // fetches its later chunks from its own build's precache, whatever was deployed since
+    // (docs/WEB.md, "Deploys"); the handover rule lets it in at the reload of the last tab.
+    // Claiming takes the pages no worker answers yet: the page that installed it, and the
+    // handover page.
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
@@ -72,6 +76,8 @@ async function addServiceWorker(outDir) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const { colour } = JSON.parse(readFileSync(path.join(ROOT, 'config', 'splash.json'), 'utf8'));
+  writeFileSync(worker, handoverRule(colour) + readFileSync(worker, 'utf8'));
   return { count, size };
 }
 
