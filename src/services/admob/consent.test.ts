@@ -370,85 +370,51 @@ interface Launch {
 }
 
 describe('each launch measures under its own answer, whatever an earlier launch stored', () => {
-  const notRequired: Script = { infoUpdate: 'ok', form: answers.notRequired };
-  const consented: Script = { infoUpdate: 'ok', form: answers.consent };
-  // The player has travelled into the EEA, or the message changed: asked again, no form.
-  const requiredFormFails: Script = {
-    infoUpdate: 'ok',
-    form: new Error('form unavailable'),
-    stored: answers.unanswered,
+  const denied = ['denied', 'denied'];
+  const appDenies = ['app sets denied', 'app sets denied'];
+  const notRequired: Launch = {
+    script: { infoUpdate: 'ok', form: answers.notRequired },
+    sent: ['denied', 'granted'],
+    writes: ['app sets denied', 'app sets granted'],
   };
-  const infoRequestFails: Script = { infoUpdate: new Error('network down'), form: answers.consent };
+  const consented: Launch = {
+    script: { infoUpdate: 'ok', form: answers.consent },
+    sent: ['denied', 'granted'],
+    writes: ['app sets denied', 'consent SDK sets granted'],
+  };
+  // The player has travelled into the EEA, or the message changed: asked again, no form.
+  const requiredFormFails: Launch = {
+    script: { infoUpdate: 'ok', form: new Error('form unavailable'), stored: answers.unanswered },
+    sent: denied,
+    writes: appDenies,
+  };
+  const infoRequestFails: Launch = {
+    script: { infoUpdate: new Error('network down'), form: answers.consent },
+    sent: denied,
+    writes: appDenies,
+  };
 
   test.each<[string, Launch[]]>([
-    [
-      'not required, then required with a form that cannot load',
-      [
-        {
-          script: notRequired,
-          sent: ['denied', 'granted'],
-          writes: ['app sets denied', 'app sets granted'],
-        },
-        {
-          script: requiredFormFails,
-          sent: ['denied', 'denied'],
-          writes: ['app sets denied', 'app sets denied'],
-        },
-      ],
-    ],
-    [
-      'not required, then a failed information request',
-      [
-        {
-          script: notRequired,
-          sent: ['denied', 'granted'],
-          writes: ['app sets denied', 'app sets granted'],
-        },
-        {
-          script: infoRequestFails,
-          sent: ['denied', 'denied'],
-          writes: ['app sets denied', 'app sets denied'],
-        },
-      ],
-    ],
+    ['not required, then required with a form that cannot load', [notRequired, requiredFormFails]],
+    ['not required, then a failed information request', [notRequired, infoRequestFails]],
     [
       'consent in the EEA, then not required, then required with a form that cannot load',
-      [
-        {
-          script: consented,
-          sent: ['denied', 'granted'],
-          writes: ['app sets denied', 'consent SDK sets granted'],
-        },
-        {
-          script: notRequired,
-          sent: ['denied', 'granted'],
-          writes: ['app sets denied', 'app sets granted'],
-        },
-        {
-          script: requiredFormFails,
-          sent: ['denied', 'denied'],
-          writes: ['app sets denied', 'app sets denied'],
-        },
-      ],
+      [consented, notRequired, requiredFormFails],
     ],
     [
       'consent withdrawn in Privacy settings, then a launch whose form cannot load, then a failed request',
       [
         {
-          script: { ...consented, privacyOptionsForm: answers.doNotConsent },
+          script: { ...consented.script, privacyOptionsForm: answers.doNotConsent },
           sent: ['denied', 'granted', 'denied'],
           writes: ['app sets denied', 'consent SDK sets granted', 'consent SDK sets denied'],
         },
         {
-          script: { ...requiredFormFails, stored: answers.doNotConsent },
-          sent: ['denied', 'denied'],
+          script: { ...requiredFormFails.script, stored: answers.doNotConsent },
+          sent: denied,
           writes: ['app sets denied', 'consent SDK sets denied'],
         },
-        {
-          script: infoRequestFails,
-          sent: ['denied', 'denied'],
-          writes: ['app sets denied', 'app sets denied'],
-        },
+        infoRequestFails,
       ],
     ],
     [
@@ -463,11 +429,7 @@ describe('each launch measures under its own answer, whatever an earlier launch 
           sent: ['denied', 'denied', 'granted'],
           writes: ['app sets denied', 'consent SDK sets denied', 'consent SDK sets granted'],
         },
-        {
-          script: consented,
-          sent: ['denied', 'granted'],
-          writes: ['app sets denied', 'consent SDK sets granted'],
-        },
+        consented,
       ],
     ],
   ])('%s', async (_, launches) => {
