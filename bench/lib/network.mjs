@@ -1,10 +1,9 @@
 // The first control on a slow phone network: a cold load (fresh context, no service worker, no
 // cache) with the CPU throttled and the network shaped like a slow 4G phone, from a server that
 // gzips its files as a production host does.
-import { phoneViewport } from '../../e2e/devices.ts';
 import { serveStatic } from '../../scripts/browser.js';
 import { THROTTLE } from './measures.mjs';
-import { pageInit } from './page.mjs';
+import { openPage } from './page.mjs';
 import { summarise } from './stats.mjs';
 
 /** 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; throughputs in bytes a second. */
@@ -17,18 +16,21 @@ export const SLOW_PHONE_NETWORK = {
 
 /** One cold load to the info screen's OK taking taps: its time and the scripts fetched before. */
 async function coldStart(browser, origin) {
-  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE_NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(pageInit);
   const plain = [];
-  page.on('response', (response) => {
-    if (response.headers()['content-encoding'] !== 'gzip') plain.push(response.url());
+  const { context, page } = await openPage(browser, {
+    origin,
+    ads: 'nofill',
+    measure: true,
+    throttle: THROTTLE,
+    serviceWorkers: 'block',
+    async beforeLoad(cdp, page) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE_NETWORK);
+      page.on('response', (response) => {
+        if (response.headers()['content-encoding'] !== 'gzip') plain.push(response.url());
+      });
+    },
   });
-  await page.goto(`${origin}/?ads=nofill`);
   await page.waitForFunction(() => typeof window.__bench.marks.infoOk === 'number', null, {
     timeout: 60000,
   });

@@ -189,14 +189,25 @@ export function pageInit() {
 
 /**
  * A phone-sized page, optionally throttled and with reduced motion, with the bench's init
- * script; `beforeLoad` gets the page's DevTools session before the app loads. With `content`,
- * the page is that HTML (served as ${origin}/plain) instead of the app.
+ * script; `beforeLoad` gets the page's DevTools session and the page before the app loads.
+ * With `content`, the page is that HTML (served as ${origin}/plain) instead of the app.
+ * `serviceWorkers: 'block'` loads it as a browser without a worker would.
  */
 export async function openPage(
   browser,
-  { origin, ads, measure, throttle, reducedMotion, fakeClock, beforeLoad, content },
+  {
+    origin,
+    ads,
+    measure,
+    throttle,
+    reducedMotion,
+    fakeClock,
+    beforeLoad,
+    content,
+    serviceWorkers = 'allow',
+  },
 ) {
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -207,7 +218,7 @@ export async function openPage(
   }
   if (measure) await page.addInitScript(pageInit);
   if (fakeClock) await page.clock.install();
-  if (beforeLoad) await beforeLoad(cdp);
+  if (beforeLoad) await beforeLoad(cdp, page);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   if (content !== undefined) {
