@@ -48,9 +48,11 @@ const quick = args.has('--quick');
 const baselineDir = args.has('--baseline')
   ? path.resolve(argv[argv.indexOf('--baseline') + 1])
   : undefined;
+// At CPU 10x a page's median tap moves by up to twice between pages of one build, far more
+// than between taps of one page, so the slow rounds are many pages of a few taps each.
 const plan = quick
   ? { runs: 1, rounds: 1, tapsPerCase: 16, slowRounds: 1, slowTaps: 16, memoryGames: 3 }
-  : { runs: 5, rounds: 5, tapsPerCase: 48, slowRounds: 3, slowTaps: 32, memoryGames: 50 };
+  : { runs: 5, rounds: 5, tapsPerCase: 48, slowRounds: 6, slowTaps: 24, memoryGames: 50 };
 
 const t0 = Date.now();
 function log(message) {
