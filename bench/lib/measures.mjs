@@ -6,7 +6,15 @@ import { JUDGEMENT_DELAY_MS } from '../../src/logic/timings.ts';
 import { FLIP_MS } from '../../src/widgets/views/game/motionTimings.ts';
 import { turnKeyframes } from '../../src/widgets/views/game/turnKeyframes.web.ts';
 import { compiledCodeBytes } from './heapSnapshot.mjs';
-import { openPage, playBoard, replay, startLevel, tileCentres, waitForNewBoard } from './page.mjs';
+import {
+  openPage,
+  playBoard,
+  replay,
+  startLevel,
+  tileCentres,
+  waitForFirstControl,
+  waitForNewBoard,
+} from './page.mjs';
 import { bundleBreakdown, entryBundles, listFiles, total } from './sizes.mjs';
 import { percentile, summarise } from './stats.mjs';
 
@@ -32,9 +40,7 @@ export async function measureStart(browser, origin, runs) {
   let beforeInfo;
   for (let run = 0; run < runs; run++) {
     const { context, page } = await measured(browser, origin);
-    await page.waitForFunction(() => typeof window.__bench.marks.infoOk === 'number', null, {
-      timeout: 30000,
-    });
+    await waitForFirstControl(page, 30000);
     const result = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const { marks } = window.__bench;

@@ -3,7 +3,7 @@
 // gzips its files as a production host does.
 import { serveStatic } from '../../scripts/browser.js';
 import { THROTTLE } from './measures.mjs';
-import { openPage } from './page.mjs';
+import { openPage, waitForFirstControl } from './page.mjs';
 import { summarise } from './stats.mjs';
 
 /** 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; throughputs in bytes a second. */
@@ -31,9 +31,8 @@ async function coldStart(browser, origin) {
       });
     },
   });
-  await page.waitForFunction(() => typeof window.__bench.marks.infoOk === 'number', null, {
-    timeout: 60000,
-  });
+  // A cold load at 1.6 Mbit/s takes seconds; the wait allows for a crawling machine too.
+  await waitForFirstControl(page, 60000);
   const result = await page.evaluate(() => {
     const { infoOk } = window.__bench.marks;
     const scripts = performance

@@ -254,6 +254,13 @@ export async function waitForNewBoard(page) {
   await page.waitForFunction(NEW_BOARD, null, { polling: 50, timeout: 20000 });
 }
 
+/** Until the frame in which the info screen's OK first takes taps has been recorded. */
+export async function waitForFirstControl(page, timeout) {
+  await page.waitForFunction(() => typeof window.__bench.marks.infoOk === 'number', null, {
+    timeout,
+  });
+}
+
 /**
  * Tile centres in page pixels, once the screen has stopped moving (it slides in). Every
  * board fits the phone-sized viewport, so no scrolling.
